@@ -6,8 +6,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
  */
 export const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
 
-/** Makes the named route the only one, when the navigator is mounted. */
-export function replaceAllRoutes(name: string): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.reset({ index: 0, routes: [{ name }] });
-}
+export const rootNavigation = {
+  /** Makes the named route the only one, when the navigator is mounted. */
+  replaceAll(name: string): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.reset({ index: 0, routes: [{ name }] });
+  },
+};

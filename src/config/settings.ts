@@ -3,7 +3,8 @@ import Constants from 'expo-constants';
 import { DEFAULT_INSTALLATION, type InstallationSettings } from './installation_env';
 
 function fromExpoConfig(): InstallationSettings {
-  const extra = Constants.expoConfig?.extra as { installation?: Partial<InstallationSettings> } | undefined;
+  const extra = Constants.expoConfig?.extra as
+    { installation?: Partial<InstallationSettings> } | undefined;
   return { ...DEFAULT_INSTALLATION, ...(extra?.installation ?? {}) };
 }
 

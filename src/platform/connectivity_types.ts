@@ -1,5 +1,6 @@
 /** Kinds of connection the device has right now; `none` alone when offline. */
-export type ConnectionKind = 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export interface ConnectivityMonitor {
   /** The current status. */

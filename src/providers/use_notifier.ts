@@ -9,10 +9,7 @@ import type { ChangeNotifier } from '../utils/change_notifier';
  */
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N;
 export function useNotifier<N extends ChangeNotifier, S>(notifier: N, select: (n: N) => S): S;
-export function useNotifier<N extends ChangeNotifier, S>(
-  notifier: N,
-  select?: (n: N) => S,
-): N | S {
+export function useNotifier<N extends ChangeNotifier, S>(notifier: N, select?: (n: N) => S): N | S {
   const snapshot = useCallback(
     () => (select ? select(notifier) : notifier.version),
     [notifier, select],

@@ -1,0 +1,10 @@
+import type { Clock } from './clock_types';
+import { platformSlot } from './slot';
+
+export class SystemClock implements Clock {
+  now(): number {
+    return Date.now();
+  }
+}
+
+export const clock = platformSlot<Clock>(() => new SystemClock());

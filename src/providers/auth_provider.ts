@@ -1,0 +1,268 @@
+import { UserModel } from '../models/user_model';
+import { clock } from '../platform/clock';
+import { AuthService } from '../services/auth_service';
+import type { ApiResult } from '../services/api_service';
+import { StorageService } from '../services/storage_service';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { isJsonObject, textForm } from '../utils/json_readers';
+
+/** Ten days without reaching the server signs the user out at the next start. */
+export const SESSION_IDLE_LIMIT_MS = 864_000_000;
+
+const SIGN_OUT_MARKERS = [
+  '401',
+  'Session Expired',
+  'Unauthorized',
+  'Invalid application credentials',
+  'disabled',
+];
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function messageOf(answer: ApiResult): string | null {
+  return textForm(answer.message);
+}
+
+type ProfileEdit = { call: () => Promise<ApiResult>; fallback: string | null; refresh: boolean };
+
+/** The signed-in state the pages read, with the operations they call. */
+export class AuthProvider extends ChangeNotifier {
+  private static _instance: AuthProvider | null = null;
+
+  static get instance(): AuthProvider {
+    if (!AuthProvider._instance) AuthProvider._instance = new AuthProvider();
+    return AuthProvider._instance;
+  }
+
+  static resetForTests(): void {
+    AuthProvider._instance = null;
+  }
+
+  user: UserModel | null = null;
+  isLoading = false;
+  errorMessage: string | null = null;
+  otpMessage: string | null = null;
+  sentTo: string | null = null;
+  isAuthenticated = false;
+
+  constructor(private readonly _auth: AuthService = new AuthService()) {
+    super();
+  }
+
+  login(username: string, password: string, rememberMe: boolean): Promise<boolean> {
+    return this._signIn(
+      rememberMe,
+      () => this._auth.login(username, password),
+      'Login failed',
+      'An unexpected error occurred: ',
+    );
+  }
+
+  verifyOtp(phone: string, otp: string, rememberMe: boolean): Promise<boolean> {
+    return this._signIn(
+      rememberMe,
+      () => this._auth.verifyOtp(phone, otp),
+      'OTP verification failed',
+      'Verification error: ',
+    );
+  }
+
+  /** A failed attempt never clears an earlier sign-in of this process. */
+  private async _signIn(
+    rememberMe: boolean,
+    call: () => Promise<ApiResult>,
+    refused: string,
+    errorPrefix: string,
+  ): Promise<boolean> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    let accepted = false;
+    try {
+      await StorageService.setRememberMe(rememberMe);
+      const answer = await call();
+      if (answer.success === true) {
+        accepted = true;
+        this.isAuthenticated = true;
+        const data = answer.data;
+        if (isJsonObject(data) && isJsonObject(data.user)) {
+          this.user = UserModel.fromProfileJson(data.user);
+        }
+        await this.refreshProfile();
+      } else {
+        this.errorMessage = messageOf(answer) ?? refused;
+      }
+    } catch (e) {
+      this.errorMessage = errorPrefix + errorText(e);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return accepted;
+  }
+
+  async requestOtp(phone: string): Promise<boolean> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.otpMessage = null;
+    this.sentTo = null;
+    this.notifyListeners();
+    let sent = false;
+    try {
+      const answer = await this._auth.requestOtp(phone);
+      if (answer.success === true) {
+        sent = true;
+        this.otpMessage = messageOf(answer);
+        const data = answer.data;
+        if (isJsonObject(data) && data.sent_to !== undefined && data.sent_to !== null) {
+          this.sentTo = textForm(data.sent_to);
+        }
+      } else {
+        this.errorMessage = messageOf(answer) ?? 'Failed to send OTP';
+      }
+    } catch (e) {
+      this.errorMessage = 'Connection error: ' + errorText(e);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return sent;
+  }
+
+  /** The start-up judgement of the stored sign-in. */
+  async checkLoginStatus(): Promise<boolean> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      if (await this._auth.isLoggedIn()) {
+        const lastActive = await StorageService.getLastActive();
+        const now = clock.current.now();
+        const remember = await StorageService.shouldRememberMe();
+        if (!remember || (lastActive !== null && now - lastActive > SESSION_IDLE_LIMIT_MS)) {
+          await this.logout();
+          this.isLoading = false;
+          this.notifyListeners();
+          return false;
+        }
+        await StorageService.updateLastActive();
+        const answer = await this._auth.getProfile();
+        if (answer.success === true && answer.data !== undefined && answer.data !== null) {
+          const user = UserModel.fromProfileJson(isJsonObject(answer.data) ? answer.data : {});
+          this.user = user;
+          this.isAuthenticated = true;
+          await StorageService.updateLastActive();
+          await StorageService.saveCachedProfile(JSON.stringify(user.toJson()));
+        } else {
+          const text = messageOf(answer) ?? '';
+          const transient = text.includes('Network error') || text.includes('Timeout');
+          if (!transient && SIGN_OUT_MARKERS.some((m) => text.includes(m))) {
+            await this.logout();
+          } else {
+            this.isAuthenticated = true;
+            await this._loadCachedProfile();
+          }
+        }
+      }
+    } catch {
+      await this._loadCachedProfile();
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return this.isAuthenticated;
+  }
+
+  private async _loadCachedProfile(): Promise<void> {
+    try {
+      const text = await StorageService.getCachedProfile();
+      if (text === null) return;
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) return;
+      this.user = UserModel.fromProfileJson(json);
+      this.notifyListeners();
+    } catch {
+      // An unreadable cache leaves the user as it was.
+    }
+  }
+
+  /** Silent: no loading flag, no error text; a failure leaves everything alone. */
+  async refreshProfile(): Promise<void> {
+    const answer = await this._auth.getProfile();
+    if (answer.success !== true || answer.data === undefined || answer.data === null) return;
+    const next = UserModel.fromProfileJson(isJsonObject(answer.data) ? answer.data : {});
+    const prev = this.user;
+    const changed =
+      next.profileImage !== (prev?.profileImage ?? null) ||
+      next.balanceAmount !== (prev?.balanceAmount ?? null) ||
+      next.limit !== (prev?.limit ?? null) ||
+      next.used !== (prev?.used ?? null) ||
+      next.name !== (prev?.name ?? null) ||
+      next.username !== (prev?.username ?? null);
+    this.user = next;
+    await StorageService.updateLastActive();
+    await StorageService.saveCachedProfile(JSON.stringify(next.toJson()));
+    if (changed) this.notifyListeners();
+  }
+
+  uploadProfileImage(path: string): Promise<boolean> {
+    return this._edit({
+      call: () => this._auth.uploadProfileImage(path),
+      fallback: 'Upload failed',
+      refresh: true,
+    });
+  }
+
+  deleteProfileImage(): Promise<boolean> {
+    return this._edit({
+      call: () => this._auth.deleteProfileImage(),
+      fallback: null,
+      refresh: true,
+    });
+  }
+
+  updatePassword(password: string): Promise<boolean> {
+    return this._edit({
+      call: () => this._auth.updatePassword(password),
+      fallback: 'Failed to update password',
+      refresh: false,
+    });
+  }
+
+  updateUsername(username: string): Promise<boolean> {
+    return this._edit({
+      call: () => this._auth.updateUsername(username),
+      fallback: 'Failed to update username',
+      refresh: true,
+    });
+  }
+
+  updateOtpPhone(phone: string): Promise<boolean> {
+    return this._edit({
+      call: () => this._auth.updateOtpPhone(phone),
+      fallback: 'Failed to update OTP verification number',
+      refresh: true,
+    });
+  }
+
+  private async _edit({ call, fallback, refresh }: ProfileEdit): Promise<boolean> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const answer = await call();
+    const ok = answer.success === true;
+    if (ok) {
+      if (refresh) await this.refreshProfile();
+    } else {
+      this.errorMessage = messageOf(answer) ?? fallback ?? this.errorMessage;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return ok;
+  }
+
+  async logout(): Promise<void> {
+    await this._auth.logout();
+    this.user = null;
+    this.isAuthenticated = false;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,325 @@
+import { settings } from '../../config/settings';
+import { rootNavigation } from '../../navigator_key';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_types';
+import { setDebugLogSink } from '../../utils/debug_log';
+import { ApiService, MSG_FORMAT, MSG_INVALID_FORMAT, MSG_TIMEOUT } from '../api_service';
+import { StorageService } from '../storage_service';
+
+const URL = 'https://admin.example.lk/api/index.php?endpoint=get_profile';
+
+let f: PlatformFakes;
+let api: ApiService;
+let log: string[];
+let replaceAll: jest.SpyInstance;
+
+beforeEach(() => {
+  f = installPlatformFakes();
+  ApiService.resetForTests();
+  api = ApiService.instance;
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  replaceAll = jest.spyOn(rootNavigation, 'replaceAll').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  replaceAll.mockRestore();
+  setDebugLogSink(null);
+});
+
+function query(url: string): [string, string][] {
+  return [...new URLSearchParams(url.split('?')[1])];
+}
+
+describe('request building', () => {
+  const appItems: [string, string][] = [
+    ['app_id', settings.appId],
+    ['server_key', settings.serverKey],
+    ['rest_api_key', settings.restApiKey],
+    ['app_version', '4.0.156'],
+    ['build_number', '5476'],
+    ['platform', 'android'],
+  ];
+
+  it.each([
+    ['with the sign-in and a token', true, 'tok-9', true],
+    ['without the sign-in, token stored', false, 'tok-9', false],
+    ['with the sign-in, no token', true, null, false],
+    ['with the sign-in, empty token', true, '', true],
+  ])('GET %s', async (_name, withAuth, token, sendsToken) => {
+    if (token !== null) await StorageService.saveToken(token);
+    f.http.respondJson(200, { success: true });
+    await api.get(URL, { withAuth });
+    const req = f.http.lastRequest!;
+    expect(req.method).toBe('GET');
+    expect(req.timeoutMs).toBe(30_000);
+    expect(query(req.url)).toEqual([
+      ['endpoint', 'get_profile'],
+      ...appItems,
+      ...(sendsToken ? [['token', token]] : []),
+    ]);
+    expect(Object.keys(req.headers)).toEqual([
+      'Content-Type',
+      'Accept',
+      'X-App-ID',
+      'X-Server-Key',
+      'X-Rest-API-Key',
+      'X-App-Version',
+      'X-Build-Number',
+      'X-Platform',
+      ...(sendsToken ? ['Authorization'] : []),
+    ]);
+    if (sendsToken) expect(req.headers.Authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('keeps the caller’s items first and an existing platform item in its place', async () => {
+    f.http.respondJson(200, { success: true });
+    await api.get(
+      'https://admin.example.lk/api/index.php?endpoint=check_update&platform=android&action=x%20y',
+      { withAuth: false },
+    );
+    const items = query(f.http.lastRequest!.url);
+    expect(items.map(([k]) => k)).toEqual([
+      'endpoint',
+      'platform',
+      'action',
+      'app_id',
+      'server_key',
+      'rest_api_key',
+      'app_version',
+      'build_number',
+    ]);
+    expect(items[2]).toEqual(['action', 'x y']);
+  });
+
+  it('POST sends the body as JSON with the default time limit', async () => {
+    f.http.respondJson(200, { success: true, data: { id: 1 } });
+    const answer = await api.post(URL, { phone: '0771234567', amount: 100 });
+    expect(answer).toEqual({ success: true, data: { id: 1 } });
+    const req = f.http.lastRequest!;
+    expect(req.body).toEqual({ kind: 'json', text: '{"phone":"0771234567","amount":100}' });
+    expect(req.timeoutMs).toBe(60_000);
+  });
+});
+
+describe('answers', () => {
+  const html300 = '<html>' + 'x'.repeat(294);
+
+  it.each([
+    [
+      '200 object',
+      200,
+      'application/json',
+      '{"success":true,"data":[]}',
+      { success: true, data: [] },
+    ],
+    [
+      '200 empty array',
+      200,
+      'application/json',
+      '[]',
+      { success: false, message: MSG_INVALID_FORMAT },
+    ],
+    ['200 HTML', 200, 'text/html', '<html></html>', { success: false, message: MSG_FORMAT }],
+    [
+      '404 JSON object reaches the caller as it is',
+      404,
+      'application/json',
+      '{"success":false,"message":"Not here","extra":1}',
+      { success: false, message: 'Not here', extra: 1 },
+    ],
+    [
+      '500 long HTML is cut to 100 characters',
+      500,
+      'text/html',
+      html300,
+      { success: false, message: 'Server Error 500: ' + html300.slice(0, 100) },
+    ],
+    [
+      '502 body of exactly 100 characters goes whole',
+      502,
+      'text/plain',
+      'y'.repeat(100),
+      { success: false, message: 'Server Error 502: ' + 'y'.repeat(100) },
+    ],
+    [
+      '401 JSON keeps its own success flag',
+      401,
+      'application/json',
+      '{"success":true,"message":"odd"}',
+      { success: true, message: 'odd' },
+    ],
+  ])('%s', async (_name, status, type, body, expected) => {
+    f.http.respondText(status, body, type);
+    expect(await api.get(URL)).toEqual(expected);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('a POST answered with 500 is not repeated', async () => {
+    f.http.respondText(500, html300, 'text/html');
+    const answer = await api.post(URL, {});
+    expect(answer.message).toBe('Server Error 500: ' + html300.slice(0, 100));
+    expect(f.http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['GET', (a: ApiService) => a.get(URL), /^Network error: Invalid UTF-8/, 1],
+    [
+      'POST',
+      (a: ApiService) => a.post(URL, {}),
+      new RegExp('^' + MSG_FORMAT.replace('.', '\\.')),
+      1,
+    ],
+    [
+      'multipart',
+      (a: ApiService) => a.multipartPost(URL, {}, '/tmp/a.png'),
+      /^Upload error: Invalid UTF-8/,
+      1,
+    ],
+  ])('an error body not valid in its charset fails the %s itself', async (_n, call, message, n) => {
+    f.http.respondBytes(500, [0x7b, 0xff, 0x7d], 'application/json');
+    f.http.respondJson(200, { success: true });
+    const answer = await call(api);
+    expect(answer.success).toBe(false);
+    expect(answer.message).toMatch(message);
+    expect(f.http.requests).toHaveLength(n);
+  });
+});
+
+describe('maintenance switch', () => {
+  it('a 403 naming "DISABLED" stores the support number, replaces the routes and returns the answer', async () => {
+    const body = {
+      success: false,
+      message: 'App DISABLED',
+      data: { whatsapp_support: 94771234567 },
+    };
+    f.http.respondJson(403, body);
+    expect(await api.get(URL)).toEqual(body);
+    expect(ApiService.whatsappSupport).toBe('94771234567');
+    expect(replaceAll).toHaveBeenCalledWith('/maintenance');
+  });
+
+  it.each([
+    ['403 with another message', 403, { success: false, message: 'Forbidden' }, false],
+    ['200 that mentions maintenance', 200, { success: false, message: 'maintenance soon' }, false],
+    [
+      '403 Maintenance without a number',
+      403,
+      { success: false, message: 'Under Maintenance' },
+      true,
+    ],
+    ['403 non-JSON naming maintenance', 403, 'maintenance window', true],
+  ])('%s', async (_name, status, body, switches) => {
+    ApiService.whatsappSupport = 'kept';
+    if (typeof body === 'string') f.http.respondText(status, body, 'text/plain');
+    else f.http.respondJson(status, body);
+    await api.post(URL, {});
+    expect(replaceAll).toHaveBeenCalledTimes(switches ? 1 : 0);
+    expect(ApiService.whatsappSupport).toBe('kept');
+  });
+});
+
+describe('transport failures and retries', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('a POST whose first try times out is sent again 1500 ms later', async () => {
+    f.http.fail(new HttpTimeoutError()).fail(new HttpTimeoutError());
+    const done = api.post(URL, {});
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(f.http.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await done).toEqual({ success: false, message: MSG_TIMEOUT });
+    expect(f.http.requests).toHaveLength(2);
+    expect(log).toEqual([
+      expect.stringMatching(/^Network attempt 1 failed \(.*\), retrying in 1\.5s\.\.\.$/),
+    ]);
+  });
+
+  it('a connection failure on the first try is retried and the second answer wins', async () => {
+    f.http.fail(new HttpNetworkError('connection refused')).respondJson(200, { success: true });
+    const done = api.post(URL, {});
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(await done).toEqual({ success: true });
+  });
+
+  it.each([
+    ['a time-out', new HttpTimeoutError(), MSG_TIMEOUT],
+    ['a connection failure', new HttpNetworkError('offline'), 'Network error: offline'],
+  ])('a money POST is sent once after %s', async (_name, error, message) => {
+    f.http.fail(error);
+    const answer = await api.post(URL, { amount: 500 }, { sendOnce: true });
+    expect(answer).toEqual({ success: false, message });
+    expect(f.http.requests).toHaveLength(1);
+  });
+
+  it('a non-transport error on the first try is not retried', async () => {
+    f.http.fail(new Error('bad state'));
+    expect(await api.post(URL, {})).toEqual({
+      success: false,
+      message: 'Network error: bad state',
+    });
+    expect(f.http.requests).toHaveLength(1);
+  });
+
+  it('a GET is tried once', async () => {
+    f.http.fail(new HttpTimeoutError('Request timed out'));
+    expect(await api.get(URL)).toEqual({
+      success: false,
+      message: 'Network error: Request timed out',
+    });
+    expect(f.http.requests).toHaveLength(1);
+  });
+
+  it('no message or log line carries the request address or credentials', async () => {
+    await StorageService.saveToken('secret-token');
+    const leaky = `request to ${URL}&token=secret-token&server_key=${settings.serverKey} failed`;
+    f.http
+      .fail(new HttpNetworkError(leaky))
+      .fail(new HttpNetworkError(leaky))
+      .fail(new Error(leaky));
+    const post = api.post(URL, {});
+    await jest.advanceTimersByTimeAsync(1500);
+    const messages = [(await post).message, (await api.get(URL)).message, ...log];
+    for (const text of messages) {
+      expect(text).not.toContain('admin.example.lk');
+      expect(text).not.toContain('secret-token');
+      expect(text).not.toContain(settings.serverKey);
+    }
+  });
+
+  it('a malformed URL is a network error', async () => {
+    expect((await api.get('not a url')).message).toMatch(/^Network error: /);
+    expect(f.http.requests).toHaveLength(0);
+  });
+});
+
+describe('multipart upload', () => {
+  it.each([
+    ['/data/photo.JPG', 'image/jpeg'],
+    ['/data/note.m4a', 'audio/mp4'],
+    ['/data/doc.pdf', 'application/pdf'],
+    ['/data/readme.txt', undefined],
+  ])('%s goes as %s, with the sign-in and no content type header', async (path, type) => {
+    await StorageService.saveToken('tok');
+    f.http.respondJson(200, { success: true });
+    await api.multipartPost(URL, { ticket: '5' }, path, { fieldName: 'file' });
+    const req = f.http.lastRequest!;
+    expect(req.timeoutMs).toBeNull();
+    expect(req.headers['Content-Type']).toBeUndefined();
+    expect(req.headers.Authorization).toBe('Bearer tok');
+    expect(req.body).toEqual({
+      kind: 'multipart',
+      fields: { ticket: '5' },
+      file: { fieldName: 'file', path, fileName: path.split('/').pop(), mediaType: type },
+    });
+  });
+
+  it('a file that cannot be read is an upload error', async () => {
+    f.http.fail(new Error('ENOENT: no such file'));
+    expect(await api.multipartPost(URL, {}, '/gone.png')).toEqual({
+      success: false,
+      message: 'Upload error: ENOENT: no such file',
+    });
+  });
+});

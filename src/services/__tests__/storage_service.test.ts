@@ -1,0 +1,207 @@
+import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { StorageService as S } from '../storage_service';
+
+let f: PlatformFakes;
+beforeEach(() => {
+  f = installPlatformFakes();
+});
+
+describe('defaults with nothing stored', () => {
+  it.each([
+    ['shouldRememberMe', () => S.shouldRememberMe(), true],
+    ['isBiometricEnabled', () => S.isBiometricEnabled(), false],
+    ['isOtpDetectionEnabled', () => S.isOtpDetectionEnabled(), true],
+    ['isPullToRefreshEnabled', () => S.isPullToRefreshEnabled(), false],
+    ['getPrinterConnectionType', () => S.getPrinterConnectionType(), 'spooler'],
+    ['getPrinterIp', () => S.getPrinterIp(), ''],
+    ['getPrinterPort', () => S.getPrinterPort(), 9100],
+    ['getPrinterPaperSize', () => S.getPrinterPaperSize(), '58mm'],
+    ['getPrinterWidthBytes 80mm', () => S.getPrinterWidthBytes('80mm'), 72],
+    ['getPrinterWidthBytes 58mm', () => S.getPrinterWidthBytes('58mm'), 48],
+    ['getLastSeenBuildNumber', () => S.getLastSeenBuildNumber(), 0],
+    ['hasSubmittedReview', () => S.hasSubmittedReview(), false],
+    ['getThemeMode', () => S.getThemeMode(), null],
+    ['getToken', () => S.getToken(), null],
+    ['getLastActive', () => S.getLastActive(), null],
+  ])('%s', async (_name, read, expected) => {
+    expect(await read()).toBe(expected);
+  });
+
+  it('falls back to the defaults when both stores fail', async () => {
+    f.plain.failAll();
+    f.secure.failEverything();
+    expect(await S.getPrinterPort()).toBe(9100);
+    expect(await S.shouldRememberMe()).toBe(true);
+    expect(await S.getSavedCredentials()).toEqual({ username: null, password: null });
+    await expect(S.saveToken('t')).resolves.toBeUndefined();
+  });
+});
+
+describe('two stores', () => {
+  it('writes both sides, keeping the plain kinds and the secure texts', async () => {
+    await S.setBiometricEnabled(true);
+    await S.setPrinterPort(9101);
+    await S.saveThemeMode('dark');
+    expect(f.plain.contents()).toEqual({
+      biometric_enabled: true,
+      printer_port: 9101,
+      app_theme_mode: 'dark',
+    });
+    expect(Object.fromEntries(f.secure.values)).toEqual({
+      biometric_enabled: 'true',
+      printer_port: '9101',
+      app_theme_mode: 'dark',
+    });
+  });
+
+  it('a stored width wins over the paper size asked about', async () => {
+    await S.setPrinterWidthBytes(48);
+    expect(await S.getPrinterWidthBytes('80mm')).toBe(48);
+  });
+
+  it.each([
+    ['text', 'user_phone', '0771234567', () => S.getUserPhone(), '0771234567'],
+    ['integer', 'last_active_time', '1700000000000', () => S.getLastActive(), 1700000000000],
+    ['typed', 'printer_port', '9200', () => S.getPrinterPort(), 9200],
+    ['boolean', 'biometric_enabled', 'true', () => S.isBiometricEnabled(), true],
+  ])(
+    'a %s value found only in the secure store is returned and copied back',
+    async (_kind, key, secureText, read, expected) => {
+      f.secure.values.set(key, secureText);
+      expect(await read()).toBe(expected);
+      expect(f.plain.contents()[key]).toBe(expected);
+      f.secure.failEverything();
+      expect(await read()).toBe(expected);
+    },
+  );
+
+  it('an unparsable secure integer reads as absent and repairs nothing', async () => {
+    f.secure.values.set('last_active_time', 'soon');
+    f.secure.values.set('printer_port', 'x');
+    expect(await S.getLastActive()).toBeNull();
+    expect(await S.getPrinterPort()).toBe(9100);
+    expect(f.plain.contents()).toEqual({});
+  });
+
+  it('a text read heals a missing secure copy from the plain store', async () => {
+    await f.plain.set('user_phone', '0771234567');
+    expect(await S.getUserPhone()).toBe('0771234567');
+    expect(f.secure.values.get('user_phone')).toBe('0771234567');
+  });
+
+  it('a failing secure write keeps the plain copy', async () => {
+    f.secure.failWrites = true;
+    await S.saveUserData('Nimal', '0771234567', 'Nimal Stores');
+    expect(await S.getUserPhone()).toBe('0771234567');
+    expect(f.plain.contents().user_shop).toBe('Nimal Stores');
+  });
+});
+
+describe('secure-only values', () => {
+  it('keeps the token and the cached profile out of the plain store', async () => {
+    f.clock.set(1_000_000);
+    await S.saveToken('tok-1');
+    await S.saveCachedProfile('{"name":"A"}');
+    await S.saveCredentials('demo', 'secret');
+    expect(f.plain.contents()).toEqual({ login_time: 1_000_000, last_active_time: 1_000_000 });
+    expect(await S.getToken()).toBe('tok-1');
+    expect(await S.getSavedCredentials()).toEqual({ username: 'demo', password: 'secret' });
+  });
+
+  it.each([
+    ['auth_token', () => S.getToken()],
+    ['profile_cache', () => S.getCachedProfile()],
+  ])('moves a plain %s left by an older version into the secure store', async (key, read) => {
+    await f.plain.set(key, 'legacy');
+    expect(await read()).toBe('legacy');
+    expect(f.secure.values.get(key)).toBe('legacy');
+    expect(f.plain.contents()[key]).toBeUndefined();
+  });
+
+  it('an empty stored token is not a sign-in', async () => {
+    await S.saveToken('');
+    expect(await S.isLoggedIn()).toBe(false);
+    await S.saveToken('t');
+    expect(await S.isLoggedIn()).toBe(true);
+  });
+});
+
+describe('caches', () => {
+  it('writes models by their JSON form and plain objects as they are', async () => {
+    const model = { toJson: () => ({ id: 7 }) };
+    await S.cacheData('banners', [{ id: 1 }, model]);
+    expect(await S.getCachedData('banners')).toEqual([{ id: 1 }, { id: 7 }]);
+  });
+
+  it.each([
+    ['an object read as a list', '{"a":1}', () => S.getCachedData('providers'), 'providers'],
+    ['a list read as a map', '[1]', () => S.getCachedMapData('uiSettings'), 'uiSettings'],
+    ['text that is not JSON', '{oops', () => S.getCachedData('providers'), 'providers'],
+  ])('%s reads as no cache', async (_name, text, read, name) => {
+    await f.plain.set('cache_' + name, text);
+    expect(await read()).toBeNull();
+  });
+
+  it('cacheMapData with none removes the entry from both stores', async () => {
+    await S.cacheMapData('targetInfo', { has_target: true });
+    expect(await S.getCachedMapData('targetInfo')).toEqual({ has_target: true });
+    await S.cacheMapData('targetInfo', null);
+    expect(await S.getCachedMapData('targetInfo')).toBeNull();
+    expect(f.secure.values.has('cache_targetInfo')).toBe(false);
+  });
+
+  it('reads a cache from the secure store when the plain one lost it', async () => {
+    f.secure.values.set('cache_categories', '[{"id":3}]');
+    expect(await S.getCachedData('categories')).toEqual([{ id: 3 }]);
+    expect(f.plain.contents().cache_categories).toBe('[{"id":3}]');
+  });
+});
+
+describe('clearAll', () => {
+  async function signedInDevice() {
+    await S.setBiometricEnabled(true);
+    await S.setOtpDetectionEnabled(false);
+    await S.saveThemeMode('dark');
+    await S.saveCredentials('demo', 'secret');
+    await S.saveToken('tok');
+    await S.setRememberMe(false);
+    await S.setPrinterPort(9200);
+    await S.saveCachedProfile('{}');
+    await S.cacheData('rechargeHistory', [{ id: 1 }]);
+    await f.plain.set('in_app_notifications_list', '[]');
+  }
+
+  it('keeps the three device preferences and the saved credentials, and nothing else', async () => {
+    await signedInDevice();
+    await S.clearAll();
+    expect(await S.isBiometricEnabled()).toBe(true);
+    expect(await S.isOtpDetectionEnabled()).toBe(false);
+    expect(await S.getThemeMode()).toBe('dark');
+    expect(await S.getSavedCredentials()).toEqual({ username: 'demo', password: 'secret' });
+    expect(await S.getToken()).toBeNull();
+    expect(await S.shouldRememberMe()).toBe(true);
+    expect(await S.getPrinterPort()).toBe(9100);
+    expect(await S.getCachedData('rechargeHistory')).toBeNull();
+    expect(Object.keys(f.plain.contents()).sort()).toEqual([
+      'app_theme_mode',
+      'biometric_enabled',
+      'otp_detection_enabled',
+    ]);
+    expect([...f.secure.values.keys()].sort()).toEqual([
+      'app_theme_mode',
+      'biometric_enabled',
+      'otp_detection_enabled',
+      'saved_password',
+      'saved_username',
+    ]);
+  });
+
+  it('a secure store that fails halfway never loses the saved credentials', async () => {
+    await signedInDevice();
+    f.secure.failRemoves = true;
+    await expect(S.clearAll()).resolves.toBeUndefined();
+    f.secure.failRemoves = false;
+    expect(await S.getSavedCredentials()).toEqual({ username: 'demo', password: 'secret' });
+    expect(f.plain.contents().printer_port).toBeUndefined();
+  });
+});

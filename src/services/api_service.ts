@@ -1,0 +1,299 @@
+import { APP_VERSION, BUILD_NUMBER_TEXT, PLATFORM_NAME } from '../config/app_constants';
+import { settings } from '../config/settings';
+import { rootNavigation } from '../navigator_key';
+import { httpTransport } from '../platform/http_transport';
+import {
+  HttpNetworkError,
+  HttpTimeoutError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../platform/http_types';
+import { debugLog } from '../utils/debug_log';
+import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
+import { decodeBody } from '../utils/text_decoding';
+
+import { StorageService } from './storage_service';
+
+/** One answer in the server's envelope: `success`, `message`, `data` and friends. */
+export type ApiResult = JsonObject;
+
+export interface GetOptions {
+  withAuth?: boolean;
+}
+
+export interface PostOptions {
+  withAuth?: boolean;
+  /** Time limit per try, in ms. */
+  timeoutMs?: number;
+  /**
+   * For requests that move money: never a second try. After a time-out the server may already
+   * have carried out the first one.
+   */
+  sendOnce?: boolean;
+}
+
+export interface MultipartOptions {
+  fieldName?: string;
+}
+
+export const GET_TIMEOUT_MS = 30_000;
+export const POST_TIMEOUT_MS = 60_000;
+export const POST_RETRY_DELAY_MS = 1500;
+
+export const MSG_TIMEOUT =
+  'Connection timed out. Please check your internet connection and try again.';
+export const MSG_FORMAT = 'Format Error: Server returned non-JSON response.';
+export const MSG_INVALID_FORMAT = 'Invalid response format';
+
+const MEDIA_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  m4a: 'audio/mp4',
+  pdf: 'application/pdf',
+};
+
+/** Body bytes that are not valid in their charset on an error status. */
+class FormatError extends Error {}
+
+function failure(message: string): ApiResult {
+  return { success: false, message };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Credentials and the token ride in the query: no log line or message may carry a URL. */
+function scrub(text: string): string {
+  let out = text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi, '[address]');
+  for (const secret of [settings.serverKey, settings.restApiKey, settings.appId]) {
+    if (secret) out = out.split(secret).join('[hidden]');
+  }
+  return out.replace(/token=[^&\s]+/gi, 'token=[hidden]');
+}
+
+export function mediaTypeFor(path: string): string | undefined {
+  const dot = path.lastIndexOf('.');
+  if (dot < 0) return undefined;
+  return MEDIA_TYPES[path.slice(dot + 1).toLowerCase()];
+}
+
+function fileNameOf(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.slice(clean.lastIndexOf('/') + 1) || 'upload';
+}
+
+function decodeQueryPart(part: string): string {
+  return decodeURIComponent(part.replace(/\+/g, ' '));
+}
+
+/**
+ * The application's one client of the admin server. Every answer, error or failure comes back as
+ * one JSON object of the server's envelope; nothing here throws.
+ */
+export class ApiService {
+  private static _instance: ApiService | null = null;
+
+  /** The support number that the last maintenance answer carried. */
+  static whatsappSupport: string | null = null;
+
+  static get instance(): ApiService {
+    if (!ApiService._instance) ApiService._instance = new ApiService();
+    return ApiService._instance;
+  }
+
+  static resetForTests(): void {
+    ApiService._instance = null;
+    ApiService.whatsappSupport = null;
+  }
+
+  private constructor() {}
+
+  async get(url: string, { withAuth = true }: GetOptions = {}): Promise<ApiResult> {
+    try {
+      const token = await this._token(withAuth);
+      const request: HttpRequest = {
+        method: 'GET',
+        headers: this._getHeaders(token),
+        url: this._buildUrlWithFallbacks(url, token),
+        timeoutMs: GET_TIMEOUT_MS,
+      };
+      return this._processResponse(await httpTransport.current.send(request));
+    } catch (e) {
+      return failure('Network error: ' + scrub(errorText(e)));
+    }
+  }
+
+  async post(
+    url: string,
+    body: JsonObject,
+    { withAuth = true, timeoutMs = POST_TIMEOUT_MS, sendOnce = false }: PostOptions = {},
+  ): Promise<ApiResult> {
+    const tries = sendOnce ? 1 : 2;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const token = await this._token(withAuth);
+        const request: HttpRequest = {
+          method: 'POST',
+          headers: this._getHeaders(token),
+          url: this._buildUrlWithFallbacks(url, token),
+          body: { kind: 'json', text: JSON.stringify(body) },
+          timeoutMs,
+        };
+        return this._processResponse(await httpTransport.current.send(request));
+      } catch (e) {
+        const transportFailure = e instanceof HttpTimeoutError || e instanceof HttpNetworkError;
+        if (attempt < tries && transportFailure) {
+          debugLog(
+            `Network attempt ${attempt} failed (${scrub(errorText(e))}), retrying in 1.5s...`,
+          );
+          await new Promise((resolve) => setTimeout(resolve, POST_RETRY_DELAY_MS));
+          continue;
+        }
+        if (e instanceof FormatError || e instanceof SyntaxError) return failure(MSG_FORMAT);
+        if (e instanceof HttpTimeoutError) return failure(MSG_TIMEOUT);
+        return failure('Network error: ' + scrub(errorText(e)));
+      }
+    }
+  }
+
+  async multipartPost(
+    url: string,
+    fields: Record<string, string>,
+    filePath: string,
+    { fieldName = 'image' }: MultipartOptions = {},
+  ): Promise<ApiResult> {
+    try {
+      const token = await this._token(true);
+      const url2 = this._buildUrlWithFallbacks(url, token);
+      const headers = this._getHeaders(token);
+      delete headers['Content-Type'];
+      const request: HttpRequest = {
+        method: 'POST',
+        url: url2,
+        headers,
+        body: {
+          kind: 'multipart',
+          fields: { ...fields },
+          file: {
+            fieldName,
+            path: filePath,
+            fileName: fileNameOf(filePath),
+            mediaType: mediaTypeFor(filePath),
+          },
+        },
+        timeoutMs: null,
+      };
+      return this._processResponse(await httpTransport.current.send(request));
+    } catch (e) {
+      return failure('Upload error: ' + scrub(errorText(e)));
+    }
+  }
+
+  /** The stored token when the request goes with the sign-in; read afresh every time. */
+  private async _token(withAuth: boolean): Promise<string | null> {
+    return withAuth ? StorageService.getToken() : null;
+  }
+
+  _getHeaders(token: string | null): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-App-ID': settings.appId,
+      'X-Server-Key': settings.serverKey,
+      'X-Rest-API-Key': settings.restApiKey,
+      'X-App-Version': APP_VERSION,
+      'X-Build-Number': BUILD_NUMBER_TEXT,
+      'X-Platform': PLATFORM_NAME,
+    };
+    if (token !== null) headers.Authorization = 'Bearer ' + token;
+    return headers;
+  }
+
+  /** The caller's query items first, in order; ours replace same-named ones in place. */
+  _buildUrlWithFallbacks(url: string, token: string | null): string {
+    const hashAt = url.indexOf('#');
+    const withoutHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
+    const queryAt = withoutHash.indexOf('?');
+    const base = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.test(base)) throw new Error('Invalid URL');
+
+    const items = new Map<string, string>();
+    const query = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
+    for (const pair of query.split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const key = decodeQueryPart(eq >= 0 ? pair.slice(0, eq) : pair);
+      items.set(key, eq >= 0 ? decodeQueryPart(pair.slice(eq + 1)) : '');
+    }
+    items.set('app_id', settings.appId);
+    items.set('server_key', settings.serverKey);
+    items.set('rest_api_key', settings.restApiKey);
+    items.set('app_version', APP_VERSION);
+    items.set('build_number', BUILD_NUMBER_TEXT);
+    items.set('platform', PLATFORM_NAME);
+    if (token !== null) items.set('token', token);
+
+    const encoded = [...items].map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+    return `${base}?${encoded.join('&')}`;
+  }
+
+  _processResponse(response: HttpResponse): ApiResult {
+    const contentType = response.headers['content-type'];
+    if (response.status === 200) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(decodeBody(response.body, contentType));
+      } catch {
+        return failure(MSG_FORMAT);
+      }
+      return isJsonObject(parsed) ? parsed : failure(MSG_INVALID_FORMAT);
+    }
+
+    let text: string;
+    try {
+      text = decodeBody(response.body, contentType);
+    } catch (e) {
+      throw new FormatError(errorText(e));
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+
+    let result: ApiResult;
+    let message: string;
+    if (isJsonObject(parsed)) {
+      message = textForm(parsed.message) ?? 'Server Error';
+      result = parsed;
+    } else {
+      const shown = text.length > 100 ? text.slice(0, 100) : text;
+      message = `Server Error ${response.status}: ${shown}`;
+      result = failure(message);
+    }
+
+    if (response.status === 403) {
+      const lower = message.toLowerCase();
+      if (lower.includes('disabled') || lower.includes('maintenance')) {
+        const data = isJsonObject(parsed) ? parsed.data : undefined;
+        const support = isJsonObject(data) ? data.whatsapp_support : undefined;
+        if (support !== undefined && support !== null) {
+          ApiService.whatsappSupport = textForm(support) ?? JSON.stringify(support);
+        }
+        this._redirectToMaintenance();
+      }
+    }
+    return result;
+  }
+
+  _redirectToMaintenance(): void {
+    rootNavigation.replaceAll('/maintenance');
+  }
+}

@@ -1,0 +1,505 @@
+import { clock } from '../platform/clock';
+import { keyValueStore } from '../platform/key_value_store';
+import type { PlainValue } from '../platform/key_value_store_types';
+import { secureStore } from '../platform/secure_store';
+import { debugLog } from '../utils/debug_log';
+import { isJsonObject, type JsonObject } from '../utils/json_readers';
+
+import { cacheKey, SECURE_STORE_KEYS, StorageKeys as K, type CacheName } from './storage_keys';
+
+export type PrinterConnectionType = 'spooler' | 'direct_network' | 'direct_bluetooth';
+
+export interface SavedCredentials {
+  username: string | null;
+  password: string | null;
+}
+
+/** Anything a cache list holds: plain JSON objects, or models that write their JSON form. */
+export type Cacheable = JsonObject | { toJson(): unknown };
+
+const plain = () => keyValueStore.current;
+const secure = () => secureStore.current;
+
+async function plainGet(key: string): Promise<PlainValue | null> {
+  try {
+    return await plain().get(key);
+  } catch {
+    return null;
+  }
+}
+
+async function plainSet(key: string, value: PlainValue): Promise<void> {
+  try {
+    await plain().set(key, value);
+  } catch {
+    // The secure copy still holds it, and the next read heals the plain side.
+  }
+}
+
+async function plainRemove(key: string): Promise<void> {
+  try {
+    await plain().remove(key);
+  } catch {
+    // Nothing to do: a stale plain copy is overwritten by the next write.
+  }
+}
+
+function plainText(value: PlainValue | null): string | null {
+  if (value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function plainBool(value: PlainValue | null): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return null;
+}
+
+function parseInteger(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function plainInt(value: PlainValue | null): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string') return parseInteger(value);
+  return null;
+}
+
+type Kind<T> = {
+  fromPlain: (v: PlainValue | null) => T | null;
+  fromSecure: (text: string) => T | null;
+  toSecure: (v: T) => string;
+};
+
+const BOOL: Kind<boolean> = {
+  fromPlain: plainBool,
+  fromSecure: (t) => t === 'true',
+  toSecure: (v) => (v ? 'true' : 'false'),
+};
+const INT: Kind<number> = {
+  fromPlain: plainInt,
+  fromSecure: parseInteger,
+  toSecure: (v) => String(v),
+};
+const TEXT: Kind<string> = {
+  fromPlain: plainText,
+  fromSecure: (t) => t,
+  toSecure: (v) => v,
+};
+
+/**
+ * The device's memory between starts: settings, session and cached server lists, written to
+ * both stores and read from the plain one first. Nothing here throws to its caller.
+ */
+export class StorageService {
+  private constructor() {}
+
+  // Generic steps
+
+  static async _writeString(key: string, value: string): Promise<void> {
+    await StorageService._write(key, value, TEXT, true);
+  }
+
+  static async _writeInt(key: string, value: number): Promise<void> {
+    await StorageService._write(key, value, INT, false);
+  }
+
+  private static async _write<T extends PlainValue>(
+    key: string,
+    value: T,
+    kind: Kind<T>,
+    logFailure: boolean,
+  ): Promise<void> {
+    await plainSet(key, value);
+    try {
+      await secure().set(key, kind.toSecure(value));
+    } catch (e) {
+      if (logFailure) debugLog(`Secure storage write error for ${key}: ${String(e)}`);
+    }
+  }
+
+  static async _readString(key: string): Promise<string | null> {
+    return StorageService._readHealing(key, TEXT);
+  }
+
+  static async _readInt(key: string): Promise<number | null> {
+    return StorageService._readHealing(key, INT);
+  }
+
+  /** Plain copy first; the side that lacks the value is repaired from the other. */
+  private static async _readHealing<T extends PlainValue>(
+    key: string,
+    kind: Kind<T>,
+  ): Promise<T | null> {
+    const fromPlain = kind.fromPlain(await plainGet(key));
+    if (fromPlain !== null) {
+      try {
+        if ((await secure().get(key)) === null) await secure().set(key, kind.toSecure(fromPlain));
+      } catch {
+        // Repair is best effort.
+      }
+      return fromPlain;
+    }
+    let text: string | null;
+    try {
+      text = await secure().get(key);
+    } catch (e) {
+      debugLog(`Secure storage read error for ${key}: ${String(e)}`);
+      return null;
+    }
+    if (text === null) return null;
+    const value = kind.fromSecure(text);
+    if (value === null) return null;
+    await plainSet(key, value);
+    return value;
+  }
+
+  /** Typed read with a default: no repair of the secure side. */
+  private static async _readWithDefault<T extends PlainValue>(
+    key: string,
+    kind: Kind<T>,
+    fallback: T,
+  ): Promise<T> {
+    const fromPlain = kind.fromPlain(await plainGet(key));
+    if (fromPlain !== null) return fromPlain;
+    try {
+      const text = await secure().get(key);
+      const value = text === null ? null : kind.fromSecure(text);
+      if (value === null) return fallback;
+      await plainSet(key, value);
+      return value;
+    } catch {
+      return fallback;
+    }
+  }
+
+  private static async _writeBool(key: string, value: boolean): Promise<void> {
+    await StorageService._write(key, value, BOOL, false);
+  }
+
+  // Secure-only values
+
+  private static async _secureOnlyWrite(key: string, value: string): Promise<void> {
+    try {
+      await secure().set(key, value);
+    } catch (e) {
+      debugLog(`Secure storage write error for ${key}: ${String(e)}`);
+    }
+  }
+
+  /** Reads a secure-only value; a plain copy left by an older version moves to the secure store. */
+  private static async _secureOnlyRead(key: string, migrate: boolean): Promise<string | null> {
+    let value: string | null;
+    try {
+      value = await secure().get(key);
+    } catch (e) {
+      debugLog(`Secure storage read error for ${key}: ${String(e)}`);
+      return migrate ? plainText(await plainGet(key)) : null;
+    }
+    if (value !== null || !migrate) return value;
+    const legacy = plainText(await plainGet(key));
+    if (legacy === null) return null;
+    try {
+      await secure().set(key, legacy);
+      await plainRemove(key);
+    } catch (e) {
+      debugLog(`Secure storage write error for ${key}: ${String(e)}`);
+    }
+    return legacy;
+  }
+
+  // Session
+
+  static async saveToken(token: string): Promise<void> {
+    await StorageService._secureOnlyWrite(K.authToken, token);
+    await StorageService._writeInt(K.loginTime, clock.current.now());
+    await StorageService.updateLastActive();
+  }
+
+  static getToken(): Promise<string | null> {
+    return StorageService._secureOnlyRead(K.authToken, true);
+  }
+
+  static async isLoggedIn(): Promise<boolean> {
+    const token = await StorageService.getToken();
+    return token !== null && token.length > 0;
+  }
+
+  static async saveUserData(
+    name: string,
+    phone: string,
+    shop?: string | null,
+    autofundCode?: string | null,
+  ): Promise<void> {
+    await StorageService._writeString(K.userName, name);
+    await StorageService._writeString(K.userPhone, phone);
+    if (shop != null) await StorageService._writeString(K.userShop, shop);
+    if (autofundCode != null) await StorageService._writeString(K.autofundCode, autofundCode);
+  }
+
+  static getUserPhone(): Promise<string | null> {
+    return StorageService._readString(K.userPhone);
+  }
+
+  static saveCachedProfile(json: string): Promise<void> {
+    return StorageService._secureOnlyWrite(K.profileCache, json);
+  }
+
+  static getCachedProfile(): Promise<string | null> {
+    return StorageService._secureOnlyRead(K.profileCache, true);
+  }
+
+  static updateLastActive(): Promise<void> {
+    return StorageService._writeInt(K.lastActiveTime, clock.current.now());
+  }
+
+  static getLastActive(): Promise<number | null> {
+    return StorageService._readInt(K.lastActiveTime);
+  }
+
+  static setRememberMe(flag: boolean): Promise<void> {
+    return StorageService._writeBool(K.rememberMe, flag);
+  }
+
+  static async shouldRememberMe(): Promise<boolean> {
+    return (await StorageService._readHealing(K.rememberMe, BOOL)) ?? true;
+  }
+
+  // Device preferences
+
+  static setBiometricEnabled(flag: boolean): Promise<void> {
+    return StorageService._writeBool(K.biometricEnabled, flag);
+  }
+
+  static isBiometricEnabled(): Promise<boolean> {
+    return StorageService._readWithDefault(K.biometricEnabled, BOOL, false);
+  }
+
+  static async saveCredentials(username: string, password: string): Promise<void> {
+    await StorageService._secureOnlyWrite(K.savedUsername, username);
+    await StorageService._secureOnlyWrite(K.savedPassword, password);
+  }
+
+  static async getSavedCredentials(): Promise<SavedCredentials> {
+    try {
+      return {
+        username: await secure().get(K.savedUsername),
+        password: await secure().get(K.savedPassword),
+      };
+    } catch {
+      return { username: null, password: null };
+    }
+  }
+
+  static async clearSavedCredentials(): Promise<void> {
+    try {
+      await secure().remove(K.savedUsername);
+      await secure().remove(K.savedPassword);
+    } catch {
+      // A secure store that fails cannot be cleared; nothing else holds these.
+    }
+  }
+
+  static setOtpDetectionEnabled(flag: boolean): Promise<void> {
+    return StorageService._writeBool(K.otpDetectionEnabled, flag);
+  }
+
+  static isOtpDetectionEnabled(): Promise<boolean> {
+    return StorageService._readWithDefault(K.otpDetectionEnabled, BOOL, true);
+  }
+
+  static setPullToRefreshEnabled(flag: boolean): Promise<void> {
+    return StorageService._writeBool(K.pullToRefreshEnabled, flag);
+  }
+
+  static isPullToRefreshEnabled(): Promise<boolean> {
+    return StorageService._readWithDefault(K.pullToRefreshEnabled, BOOL, false);
+  }
+
+  static saveThemeMode(mode: string): Promise<void> {
+    return StorageService._writeString(K.appThemeMode, mode);
+  }
+
+  static getThemeMode(): Promise<string | null> {
+    return StorageService._readString(K.appThemeMode);
+  }
+
+  // Receipt printer
+
+  static setPrinterConnectionType(type: PrinterConnectionType): Promise<void> {
+    return StorageService._writeString(K.printerConnectionType, type);
+  }
+
+  static getPrinterConnectionType(): Promise<string> {
+    return StorageService._readWithDefault(K.printerConnectionType, TEXT, 'spooler');
+  }
+
+  static setPrinterIp(address: string): Promise<void> {
+    return StorageService._writeString(K.printerIpAddress, address);
+  }
+
+  static getPrinterIp(): Promise<string> {
+    return StorageService._readWithDefault(K.printerIpAddress, TEXT, '');
+  }
+
+  static setPrinterPort(port: number): Promise<void> {
+    return StorageService._writeInt(K.printerPort, port);
+  }
+
+  static getPrinterPort(): Promise<number> {
+    return StorageService._readWithDefault(K.printerPort, INT, 9100);
+  }
+
+  static setPrinterPaperSize(size: string): Promise<void> {
+    return StorageService._writeString(K.printerPaperSize, size);
+  }
+
+  static getPrinterPaperSize(): Promise<string> {
+    return StorageService._readWithDefault(K.printerPaperSize, TEXT, '58mm');
+  }
+
+  static setPrinterWidthBytes(bytes: number): Promise<void> {
+    return StorageService._writeInt(K.printerWidthBytes, bytes);
+  }
+
+  /** The paper size only chooses the default; a stored width wins. */
+  static getPrinterWidthBytes(paperSize: string): Promise<number> {
+    return StorageService._readWithDefault(
+      K.printerWidthBytes,
+      INT,
+      paperSize === '80mm' ? 72 : 48,
+    );
+  }
+
+  // Rating prompt and build memory
+
+  static setHasSubmittedReview(): Promise<void> {
+    return StorageService._writeBool(K.hasSubmittedReview, true);
+  }
+
+  static hasSubmittedReview(): Promise<boolean> {
+    return StorageService._readWithDefault(K.hasSubmittedReview, BOOL, false);
+  }
+
+  static setLastReviewPromptTime(ms: number): Promise<void> {
+    return StorageService._writeInt(K.lastReviewPromptTimestamp, ms);
+  }
+
+  static getLastReviewPromptTime(): Promise<number | null> {
+    return StorageService._readInt(K.lastReviewPromptTimestamp);
+  }
+
+  static setLastSeenBuildNumber(build: number): Promise<void> {
+    return StorageService._writeInt(K.lastSeenBuildNumber, build);
+  }
+
+  static getLastSeenBuildNumber(): Promise<number> {
+    return StorageService._readWithDefault(K.lastSeenBuildNumber, INT, 0);
+  }
+
+  // Caches
+
+  static async cacheData(name: CacheName, items: readonly Cacheable[]): Promise<void> {
+    let text: string;
+    try {
+      text = JSON.stringify(
+        items.map((item) =>
+          isJsonObject(item) && typeof item.toJson !== 'function'
+            ? item
+            : (item as { toJson(): unknown }).toJson(),
+        ),
+      );
+    } catch (e) {
+      debugLog(`Cache encode error for ${name}: ${String(e)}`);
+      return;
+    }
+    await StorageService._writeString(cacheKey(name), text);
+  }
+
+  static async cacheMapData(name: CacheName, object: JsonObject | null): Promise<void> {
+    const key = cacheKey(name);
+    if (object === null) {
+      await plainRemove(key);
+      try {
+        await secure().remove(key);
+      } catch {
+        // The plain copy is gone, and reads look there first.
+      }
+      return;
+    }
+    let text: string;
+    try {
+      text = JSON.stringify(object);
+    } catch (e) {
+      debugLog(`Cache encode error for ${name}: ${String(e)}`);
+      return;
+    }
+    await StorageService._writeString(key, text);
+  }
+
+  private static async _readCacheText(name: CacheName): Promise<unknown> {
+    const key = cacheKey(name);
+    let text = plainText(await plainGet(key));
+    if (text === null) {
+      try {
+        text = await secure().get(key);
+      } catch {
+        return undefined;
+      }
+      if (text === null) return undefined;
+      await plainSet(key, text);
+    }
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  static async getCachedData(name: CacheName): Promise<unknown[] | null> {
+    const value = await StorageService._readCacheText(name);
+    return Array.isArray(value) ? value : null;
+  }
+
+  static async getCachedMapData(name: CacheName): Promise<JsonObject | null> {
+    const value = await StorageService._readCacheText(name);
+    return isJsonObject(value) ? { ...value } : null;
+  }
+
+  // Sign-out
+
+  /** Empties both stores but for three device preferences and the saved credentials. */
+  static async clearAll(): Promise<void> {
+    const biometric = plainBool(await plainGet(K.biometricEnabled));
+    const otpDetection = plainBool(await plainGet(K.otpDetectionEnabled));
+    const theme = plainText(await plainGet(K.appThemeMode));
+    const saved = await StorageService.getSavedCredentials();
+
+    try {
+      await plain().clear();
+    } catch {
+      // Fall through: the keys below are rewritten either way.
+    }
+    if (biometric !== null) await plainSet(K.biometricEnabled, biometric);
+    if (otpDetection !== null) await plainSet(K.otpDetectionEnabled, otpDetection);
+    if (theme !== null) await plainSet(K.appThemeMode, theme);
+
+    // Kept values are overwritten rather than deleted first, so a store that fails halfway
+    // cannot lose the saved credentials.
+    const keep = new Map<string, string>();
+    if (biometric !== null) keep.set(K.biometricEnabled, BOOL.toSecure(biometric));
+    if (otpDetection !== null) keep.set(K.otpDetectionEnabled, BOOL.toSecure(otpDetection));
+    if (theme !== null) keep.set(K.appThemeMode, theme);
+    if (saved.username !== null) keep.set(K.savedUsername, saved.username);
+    if (saved.password !== null) keep.set(K.savedPassword, saved.password);
+    try {
+      for (const key of SECURE_STORE_KEYS) if (!keep.has(key)) await secure().remove(key);
+      for (const [key, value] of keep) await secure().set(key, value);
+    } catch {
+      // A failing secure store ends the wipe silently; the plain side is already clean.
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { charsetOf, decodeBody, decodeUtf8, encodeUtf8 } from '../text_decoding';
+
+describe('charsetOf', () => {
+  it.each([
+    ['application/json', 'utf-8'],
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['text/html', 'latin-1'],
+    ['text/html; charset=utf-8', 'utf-8'],
+    ['text/plain; charset="iso-8859-1"', 'latin-1'],
+    ['application/json; charset=us-ascii', 'ascii'],
+    [undefined, 'latin-1'],
+  ])('%p -> %s', (type, charset) => {
+    expect(charsetOf(type)).toBe(charset);
+  });
+});
+
+describe('decodeUtf8', () => {
+  it('round-trips text with two, three and four byte characters', () => {
+    const text = '{"m":"Rs. 1,000 — ශ්‍රී ₹ 😀"}';
+    expect(decodeUtf8(encodeUtf8(text))).toBe(text);
+  });
+
+  it.each([
+    ['stray continuation', [0x80]],
+    ['truncated sequence', [0xe2, 0x82]],
+    ['overlong slash', [0xc0, 0xaf]],
+    ['overlong three byte', [0xe0, 0x80, 0xaf]],
+    ['surrogate', [0xed, 0xa0, 0x80]],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['bad continuation', [0xc3, 0x28]],
+  ])('rejects %s', (_name, bytes) => {
+    expect(() => decodeUtf8(Uint8Array.from(bytes))).toThrow('Invalid UTF-8');
+  });
+
+  it('reads bytes invalid in UTF-8 as Latin-1 when the type says so', () => {
+    expect(decodeBody(Uint8Array.from([0x63, 0x61, 0x66, 0xe9]), 'text/html')).toBe('café');
+    expect(() => decodeBody(Uint8Array.from([0xe9]), 'application/json')).toThrow();
+  });
+});

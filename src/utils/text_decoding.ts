@@ -1,0 +1,121 @@
+/**
+ * Decodes an answer body by the charset of its content type. Our own strict decoder, because
+ * not every JavaScript engine the app runs on has a fatal TextDecoder.
+ */
+export class DecodingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodingError';
+  }
+}
+
+export type Charset = 'utf-8' | 'latin-1' | 'ascii';
+
+/** UTF-8 for JSON without a charset, Latin-1 for any other type without one. */
+export function charsetOf(contentType: string | undefined): Charset {
+  const type = (contentType ?? '').toLowerCase();
+  const match = /charset\s*=\s*"?([^";\s]+)"?/.exec(type);
+  if (match) {
+    const name = match[1];
+    if (name === 'utf-8' || name === 'utf8') return 'utf-8';
+    if (name === 'us-ascii' || name === 'ascii') return 'ascii';
+    return 'latin-1';
+  }
+  return type.split(';')[0].trim() === 'application/json' ? 'utf-8' : 'latin-1';
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  switch (charsetOf(contentType)) {
+    case 'utf-8':
+      return decodeUtf8(bytes);
+    case 'ascii':
+      return decodeAscii(bytes);
+    default:
+      return decodeLatin1(bytes);
+  }
+}
+
+function fromCodes(codes: number[]): string {
+  let out = '';
+  for (let i = 0; i < codes.length; i += 4096) {
+    out += String.fromCharCode(...codes.slice(i, i + 4096));
+  }
+  return out;
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  return fromCodes(Array.from(bytes));
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  const at = bytes.findIndex((b) => b > 0x7f);
+  if (at >= 0) throw new DecodingError(`Invalid ASCII byte at offset ${at}`);
+  return decodeLatin1(bytes);
+}
+
+/** Strict UTF-8: overlong forms, surrogates, stray and truncated sequences are errors. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let i = 0;
+  const bad = () => new DecodingError(`Invalid UTF-8 byte at offset ${i}`);
+  while (i < bytes.length) {
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      units.push(b0);
+      i++;
+      continue;
+    }
+    let need: number;
+    let cp: number;
+    let min: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      need = 1;
+      cp = b0 & 0x1f;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      need = 2;
+      cp = b0 & 0x0f;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      need = 3;
+      cp = b0 & 0x07;
+      min = 0x10000;
+    } else {
+      throw bad();
+    }
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k];
+      if (b === undefined || (b & 0xc0) !== 0x80) throw bad();
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw bad();
+    if (cp >= 0x10000) {
+      const v = cp - 0x10000;
+      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+    } else {
+      units.push(cp);
+    }
+    i += need + 1;
+  }
+  return fromCodes(units);
+}
+
+/** UTF-8 bytes of a text (request bodies, fakes). */
+export function encodeUtf8(text: string): Uint8Array {
+  const out: number[] = [];
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    if (cp < 0x80) out.push(cp);
+    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    else if (cp < 0x10000)
+      out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    else
+      out.push(
+        0xf0 | (cp >> 18),
+        0x80 | ((cp >> 12) & 0x3f),
+        0x80 | ((cp >> 6) & 0x3f),
+        0x80 | (cp & 0x3f),
+      );
+  }
+  return Uint8Array.from(out);
+}

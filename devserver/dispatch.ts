@@ -1,0 +1,54 @@
+import type { FastifyRequest } from 'fastify';
+
+import { authenticate, checkAppCredentials, type AppCredentials } from './auth';
+import { profileEndpoints } from './endpoints/profile';
+import { sessionEndpoints } from './endpoints/session';
+import type { Endpoint, PublicContext } from './endpoints/types';
+import { fail, fieldsOf, MESSAGES, type Answer } from './envelope';
+import type { DevState } from './state';
+
+const ENDPOINTS: Record<string, Endpoint> = {
+  ...sessionEndpoints,
+  ...profileEndpoints,
+};
+
+export interface DispatchDeps {
+  state: DevState;
+  credentials: AppCredentials;
+  clock: () => number;
+  log: (line: string) => void;
+}
+
+/** The operation a request names, or '' when it names none. */
+export function endpointOf(request: FastifyRequest): string {
+  const value = (request.query as Record<string, unknown>).endpoint;
+  return typeof value === 'string' ? value : '';
+}
+
+/** One API request, checked in the order a real server does: maintenance, app, operation, sign-in. */
+export async function dispatch(request: FastifyRequest, deps: DispatchDeps): Promise<Answer> {
+  const { state } = deps;
+  if (state.maintenance.on) {
+    return fail(403, MESSAGES.maintenance, { whatsapp_support: state.maintenance.whatsappSupport });
+  }
+  const refused = checkAppCredentials(request, deps.credentials);
+  if (refused) return refused;
+
+  const name = endpointOf(request);
+  const endpoint = Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
+  if (!endpoint) return fail(404, MESSAGES.unknownEndpoint);
+  if (request.method !== endpoint.method) return fail(405, `Use ${endpoint.method} for ${name}`);
+
+  const context: PublicContext = {
+    request,
+    state,
+    now: deps.clock(),
+    log: deps.log,
+    fields: fieldsOf(request.body),
+    origin: `${request.protocol}://${request.host}`,
+  };
+  if (endpoint.public) return endpoint.handle(context);
+  const signedIn = authenticate(request, state);
+  if ('status' in signedIn) return signedIn;
+  return endpoint.handle({ ...context, retailer: signedIn });
+}

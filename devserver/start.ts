@@ -1,0 +1,41 @@
+// What `npm start` runs: export the web build, then serve it and the stand-in API on one origin.
+// tsx devserver/start.ts [--no-build]
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { portFromEnv, serveUntilStopped } from './cli';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUTPUT = 'dist';
+
+function exportWebBuild(): Promise<void> {
+  console.log('Exporting the web build to dist/ ...');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { 'no-build': { type: 'boolean' } } });
+  if (!values['no-build']) await exportWebBuild();
+  await serveUntilStopped(
+    { port: portFromEnv(), webRoot: path.join(ROOT, OUTPUT) },
+    (server) => `Open http://localhost:${server.port} in a browser`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,117 @@
+import { randomBytes } from 'node:crypto';
+
+import { toInternationalMobile } from './phone';
+import type { Profile, Seed, SeedRetailer } from './seed';
+
+export type Retailer = SeedRetailer;
+
+export interface TokenRecord {
+  retailerId: number;
+  /** Revoked tokens are kept so that their holders hear "Session Expired" rather than "Unauthorized". */
+  revoked: boolean;
+}
+
+export interface OtpRecord {
+  code: string;
+  sentTo: string;
+  issuedAt: number;
+  expiresAt: number;
+}
+
+export interface StoredUpload {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** A canned answer that replaces the next `remaining` matching API answers. */
+export interface FailRule {
+  remaining: number;
+  status: number;
+  body: Buffer;
+  contentType: string;
+  endpoint?: string;
+}
+
+/** Everything the server remembers; `reset` puts it back to the seed. */
+export class DevState {
+  retailers: Retailer[] = [];
+  readonly tokens = new Map<string, TokenRecord>();
+  /** The code awaiting verification, by retailer id; a code is removed once used. */
+  readonly pendingOtps = new Map<number, OtpRecord>();
+  /** The last code sent, by retailer id, kept after use for the control route. */
+  readonly lastOtps = new Map<number, OtpRecord>();
+  readonly uploads = new Map<string, StoredUpload>();
+  maintenance = { on: false, whatsappSupport: '' };
+  /** Answer delays in ms by endpoint; the key '' applies to every endpoint. */
+  readonly delays = new Map<string, number>();
+  failures: FailRule[] = [];
+
+  constructor(private readonly seed: Seed) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.retailers = structuredClone(this.seed.retailers);
+    this.tokens.clear();
+    this.pendingOtps.clear();
+    this.lastOtps.clear();
+    this.uploads.clear();
+    this.maintenance = { on: false, whatsappSupport: this.seed.supportNumber };
+    this.delays.clear();
+    this.failures = [];
+  }
+
+  byId(id: number): Retailer | undefined {
+    return this.retailers.find((r) => r.id === id);
+  }
+
+  /** Usernames compare case-insensitively, as under MySQL's default collation. */
+  byUsername(username: string): Retailer | undefined {
+    const wanted = username.trim().toLowerCase();
+    return this.retailers.find((r) => String(r.profile.username ?? '').toLowerCase() === wanted);
+  }
+
+  /** The account a typed number belongs to: its own number first, then its code-delivery number. */
+  byPhone(raw: unknown): Retailer | undefined {
+    const wanted = toInternationalMobile(raw);
+    if (!wanted) return undefined;
+    const own = (p: Profile) => toInternationalMobile(p.phone_number);
+    const delivery = (p: Profile) => toInternationalMobile(p.otp_phone);
+    return (
+      this.retailers.find((r) => own(r.profile) === wanted) ??
+      this.retailers.find((r) => delivery(r.profile) === wanted)
+    );
+  }
+
+  /** A new sign-in token; the retailer's earlier tokens stop working. */
+  issueToken(retailer: Retailer): string {
+    this.revokeTokens(retailer.id);
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(token, { retailerId: retailer.id, revoked: false });
+    return token;
+  }
+
+  revokeTokens(retailerId: number): number {
+    let count = 0;
+    for (const record of this.tokens.values()) {
+      if (record.retailerId === retailerId && !record.revoked) {
+        record.revoked = true;
+        count += 1;
+      }
+    }
+    return count;
+  }
+
+  delayFor(endpoint: string): number {
+    return this.delays.get(endpoint) ?? this.delays.get('') ?? 0;
+  }
+
+  /** The canned answer for this request, if one is armed; each use counts down. */
+  takeFailure(endpoint: string): FailRule | undefined {
+    const rule = this.failures.find((f) => f.endpoint === undefined || f.endpoint === endpoint);
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.failures = this.failures.filter((f) => f !== rule);
+    return rule;
+  }
+}

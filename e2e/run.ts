@@ -1,0 +1,62 @@
+// Builds the e2e web build, serves it with the stand-in server and runs the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startDevServer } from '../devserver/server';
+
+const root = path.resolve(__dirname, '..');
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const outDir = 'dist-e2e';
+
+function build(): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_E2E: '1',
+      EXPO_PUBLIC_ADMIN_BASE_URL: origin,
+    },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+async function main(): Promise<number> {
+  if (!process.argv.includes('--no-build')) build();
+  const server = await startDevServer({
+    port,
+    host: '127.0.0.1',
+    webRoot: path.join(root, outDir),
+    control: true,
+    log: () => {},
+  });
+  try {
+    const dir = path.join(root, 'e2e', 'tests');
+    const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+    const files = readdirSync(dir)
+      .filter((f) => f.endsWith('.test.ts'))
+      .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+      .map((f) => path.join(dir, f));
+    // Asynchronous: the server lives in this process and must keep answering while tests run.
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin } },
+    );
+    return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  } finally {
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -10,3 +10,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Tests that read the debug log install their own sink; the rest stay quiet.
+beforeEach(() => {
+  require('./src/utils/debug_log').setDebugLogSink(null);
+});

@@ -1,6 +1,7 @@
 import { UserModel } from '../models/user_model';
 import { clock } from '../platform/clock';
 import { AuthService } from '../services/auth_service';
+import { sessionEvents } from '../services/session_events';
 import type { ApiResult } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -259,6 +260,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    // Told first, so an answer that lands during the wipe cannot write the old account back.
+    sessionEvents.emitSignOut();
     await this._auth.logout();
     this.user = null;
     this.isAuthenticated = false;

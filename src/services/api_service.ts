@@ -17,6 +17,18 @@ import { StorageService } from './storage_service';
 /** One answer in the server's envelope: `success`, `message`, `data` and friends. */
 export type ApiResult = JsonObject;
 
+/** What callers use of the client; tests hand the data hub a fake of this shape. */
+export interface RestClient {
+  get(url: string, options?: GetOptions): Promise<ApiResult>;
+  post(url: string, body: JsonObject, options?: PostOptions): Promise<ApiResult>;
+  multipartPost(
+    url: string,
+    fields: Record<string, string>,
+    filePath: string,
+    options?: MultipartOptions,
+  ): Promise<ApiResult>;
+}
+
 export interface GetOptions {
   withAuth?: boolean;
 }
@@ -96,7 +108,7 @@ function decodeQueryPart(part: string): string {
  * The application's one client of the admin server. Every answer, error or failure comes back as
  * one JSON object of the server's envelope; nothing here throws.
  */
-export class ApiService {
+export class ApiService implements RestClient {
   private static _instance: ApiService | null = null;
 
   /** The support number that the last maintenance answer carried. */

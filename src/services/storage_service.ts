@@ -18,6 +18,16 @@ export interface SavedCredentials {
 export type Cacheable = JsonObject | { toJson(): unknown };
 
 const plain = () => keyValueStore.current;
+
+// Writes still under way; the sign-out wipe waits for them so none lands after it.
+const pendingWrites = new Set<Promise<unknown>>();
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  pendingWrites.add(work);
+  const done = () => pendingWrites.delete(work);
+  work.then(done, done);
+  return work;
+}
 const secure = () => secureStore.current;
 
 async function plainGet(key: string): Promise<PlainValue | null> {
@@ -107,7 +117,16 @@ export class StorageService {
     await StorageService._write(key, value, INT, false);
   }
 
-  private static async _write<T extends PlainValue>(
+  private static _write<T extends PlainValue>(
+    key: string,
+    value: T,
+    kind: Kind<T>,
+    logFailure: boolean,
+  ): Promise<void> {
+    return tracked(StorageService._writeBoth(key, value, kind, logFailure));
+  }
+
+  private static async _writeBoth<T extends PlainValue>(
     key: string,
     value: T,
     kind: Kind<T>,
@@ -182,12 +201,12 @@ export class StorageService {
 
   // Secure-only values
 
-  private static async _secureOnlyWrite(key: string, value: string): Promise<void> {
-    try {
-      await secure().set(key, value);
-    } catch (e) {
-      debugLog(`Secure storage write error for ${key}: ${String(e)}`);
-    }
+  private static _secureOnlyWrite(key: string, value: string): Promise<void> {
+    return tracked(
+      secure()
+        .set(key, value)
+        .catch((e: unknown) => debugLog(`Secure storage write error for ${key}: ${String(e)}`)),
+    );
   }
 
   /** Reads a secure-only value; a plain copy left by an older version moves to the secure store. */
@@ -473,6 +492,7 @@ export class StorageService {
 
   /** Empties both stores but for three device preferences and the saved credentials. */
   static async clearAll(): Promise<void> {
+    await Promise.allSettled([...pendingWrites]);
     const biometric = plainBool(await plainGet(K.biometricEnabled));
     const otpDetection = plainBool(await plainGet(K.otpDetectionEnabled));
     const theme = plainText(await plainGet(K.appThemeMode));

@@ -1,4 +1,5 @@
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { secureStore } from '../../platform/secure_store';
 import { StorageService as S } from '../storage_service';
 
 let f: PlatformFakes;
@@ -194,6 +195,27 @@ describe('clearAll', () => {
       'saved_password',
       'saved_username',
     ]);
+  });
+
+  it('a cache write still under way when the wipe starts does not outlive it', async () => {
+    await signedInDevice();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    secureStore.override({
+      get: (k) => f.secure.get(k),
+      remove: (k) => f.secure.remove(k),
+      set: async (k, v) => {
+        if (k === 'cache_rechargeHistory') await gate;
+        await f.secure.set(k, v);
+      },
+    });
+    const write = S.cacheData('rechargeHistory', [{ id: 2 }]);
+    const wipe = S.clearAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await Promise.all([write, wipe]);
+    expect(f.secure.values.has('cache_rechargeHistory')).toBe(false);
+    expect(await S.getCachedData('rechargeHistory')).toBeNull();
   });
 
   it('a secure store that fails halfway never loses the saved credentials', async () => {

@@ -1,0 +1,138 @@
+// The data hub's ticket, assistant and notice operations that the core and the shell use.
+import { apiUrl } from '../config/settings';
+import { BroadcastModel } from '../models/broadcast_model';
+import { ChatMessageModel } from '../models/chat_message_model';
+import { ComplaintMessageModel, ComplaintModel } from '../models/complaint_model';
+import { readList } from '../models/read_list';
+import type { ApiResult } from '../services/api_service';
+import { StorageService } from '../services/storage_service';
+import { debugLog } from '../utils/debug_log';
+import { isJsonObject } from '../utils/json_readers';
+
+import type { AppDataProvider } from './app_data_provider';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function hasData(answer: ApiResult): boolean {
+  return answer.success === true && answer.data !== undefined && answer.data !== null;
+}
+
+export async function fetchNotifications(hub: AppDataProvider): Promise<void> {
+  const epoch = hub.epoch;
+  const answer = await hub.api.get(apiUrl('notifications'));
+  if (!hub.isCurrent(epoch) || !hasData(answer)) return;
+  try {
+    hub.notifications = readList(answer.data, BroadcastModel.fromJson);
+  } catch {
+    return;
+  }
+  void StorageService.cacheData('notifications', hub.notifications);
+  hub.changed();
+}
+
+export async function fetchComplaints(
+  hub: AppDataProvider,
+  { silent = false }: { silent?: boolean },
+): Promise<void> {
+  const epoch = hub.epoch;
+  if (!silent) {
+    hub.setLoading(true);
+    hub.changed();
+  }
+  const answer = await hub.api.get(apiUrl('list_complaints'));
+  if (hub.isCurrent(epoch) && hasData(answer)) {
+    try {
+      hub.complaints = readList(answer.data, ComplaintModel.fromJson);
+      void StorageService.cacheData('complaints', hub.complaints);
+    } catch (e) {
+      debugLog(`Error fetching complaints: ${errorText(e)}`);
+    }
+  }
+  if (!silent) hub.setLoading(false);
+  hub.changed();
+}
+
+export async function fetchChatHistory(hub: AppDataProvider): Promise<void> {
+  const epoch = hub.epoch;
+  hub.setLoading(true);
+  hub.changed();
+  const answer = await hub.api.get(apiUrl('ai_handler'));
+  if (hub.isCurrent(epoch) && hasData(answer)) {
+    try {
+      hub.chatMessages = readList(answer.data, ChatMessageModel.fromJson);
+    } catch {
+      // The conversation shown stays.
+    }
+  }
+  hub.setLoading(false);
+  hub.changed();
+}
+
+/** Opens a "Recharge Issue" ticket for one recharge and makes it the active ticket. */
+export async function createComplaint(
+  hub: AppDataProvider,
+  jobId: number,
+): Promise<ComplaintModel | null> {
+  const epoch = hub.epoch;
+  hub.setLoading(true);
+  hub.changed();
+  const fields: Record<string, string> = {};
+  if (jobId > 0) fields.job_id = String(jobId);
+  fields.category = 'Recharge Issue';
+  try {
+    const answer = await hub.api.post(apiUrl('create_complaint'), fields);
+    hub.setLoading(false);
+    if (!hub.isCurrent(epoch) || !hasData(answer) || !isJsonObject(answer.data)) {
+      hub.changed();
+      return null;
+    }
+    const ticket = ComplaintModel.fromJson(answer.data);
+    const at = hub.complaints.findIndex((c) => c.id === ticket.id);
+    hub.complaints =
+      at >= 0 ? hub.complaints.map((c, i) => (i === at ? ticket : c)) : [ticket, ...hub.complaints];
+    hub.activeComplaint = ticket;
+    hub.changed();
+    return ticket;
+  } catch (e) {
+    debugLog(`Error creating support ticket: ${errorText(e)}`);
+    hub.setLoading(false);
+    hub.changed();
+    return null;
+  }
+}
+
+export function setActiveComplaint(hub: AppDataProvider, ticket: ComplaintModel): void {
+  if (hub.activeComplaint !== null && hub.activeComplaint.id !== ticket.id) {
+    void cleanupActiveComplaintIfEmpty(hub);
+  }
+  hub.activeComplaint = ticket;
+  hub.changed();
+}
+
+/**
+ * Deletes the active ticket when the retailer opened it and wrote nothing. The local removal
+ * happens before the first wait, so callers see it done; only the server request runs on.
+ */
+export async function cleanupActiveComplaintIfEmpty(hub: AppDataProvider): Promise<void> {
+  const active = hub.activeComplaint;
+  if (active === null) return;
+  const messages = hub.complaintMessages.get(active.id);
+  if (messages === undefined) return;
+  if (messages.some((m: ComplaintMessageModel) => m.role === 'user')) return;
+
+  const id = active.id;
+  debugLog(`DEBUG: Complaint #${id} is empty (no user messages). Cleaning up/deleting.`);
+  hub.complaints = hub.complaints.filter((c) => c.id !== id);
+  const rest = new Map(hub.complaintMessages);
+  rest.delete(id);
+  hub.complaintMessages = rest;
+  if (hub.activeComplaint?.id === id) hub.activeComplaint = null;
+  hub.changed();
+  try {
+    await hub.api.post(apiUrl('delete_complaint'), { complaint_id: id });
+  } catch (e) {
+    debugLog(`DEBUG: Error deleting empty complaint: ${errorText(e)}`);
+  }
+}

@@ -1,0 +1,21 @@
+/**
+ * Sign-out, told to the process-wide holders of account data (the data hub, the kiosk drafts),
+ * so that nothing of one retailer reaches the next without them importing the sign-in provider.
+ */
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+export const sessionEvents = {
+  /** Returns the unsubscribe function. */
+  onSignOut(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  emitSignOut(): void {
+    for (const listener of [...listeners]) listener();
+  },
+};

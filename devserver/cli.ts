@@ -28,7 +28,7 @@ export async function serveUntilStopped(
   console.log(banner(server));
   for (const line of describeSignIns(opts.seed ?? DEFAULT_SEED)) console.log(line);
   console.log(
-    `Test control route: ${server.url}/__control/... (reset, maintenance, delay, fail, revoke, otp)`,
+    `Test control route: ${server.url}/__control/... (reset, finish_jobs, fund_status, maintenance, fail, ...)`,
   );
   let stopping = false;
   const stop = () => {

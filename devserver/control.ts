@@ -1,8 +1,10 @@
 // Test-only control route: lets local runs and end-to-end tests put the server into states that are hard to
-// reach through the app (maintenance, slow or broken answers, revoked sessions). Mounted only with `control: true`.
+// reach through the app (maintenance, slow or broken answers, revoked sessions, finished jobs, settled
+// requests). Mounted only with `control: true`.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { RECORD_COMMANDS } from './control_records';
 import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from './envelope';
 import type { DevState } from './state';
 
@@ -23,7 +25,7 @@ function optionalEndpoint(fields: JsonBody): string | undefined | null {
   return typeof fields.endpoint === 'string' && fields.endpoint ? fields.endpoint : null;
 }
 
-type Command = (state: DevState, fields: JsonBody) => Answer;
+export type Command = (state: DevState, fields: JsonBody) => Answer;
 
 const COMMANDS: Record<string, Command> = {
   reset(state) {
@@ -95,6 +97,8 @@ const COMMANDS: Record<string, Command> = {
       disabled: retailer.disabled,
     });
   },
+
+  ...RECORD_COMMANDS,
 };
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {

@@ -1,8 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 
 import { authenticate, checkAppCredentials, type AppCredentials } from './auth';
+import { assistantEndpoints } from './endpoints/assistant';
+import { catalogueEndpoints } from './endpoints/catalogue';
+import { fundEndpoints } from './endpoints/funds';
+import { historyEndpoints } from './endpoints/history';
+import { homeEndpoints } from './endpoints/home';
 import { profileEndpoints } from './endpoints/profile';
+import { rechargeEndpoints } from './endpoints/recharge';
+import { reportEndpoints } from './endpoints/reports';
 import { sessionEndpoints } from './endpoints/session';
+import { ticketEndpoints } from './endpoints/tickets';
 import type { Endpoint, PublicContext } from './endpoints/types';
 import { fail, fieldsOf, MESSAGES, type Answer } from './envelope';
 import type { DevState } from './state';
@@ -10,6 +18,14 @@ import type { DevState } from './state';
 const ENDPOINTS: Record<string, Endpoint> = {
   ...sessionEndpoints,
   ...profileEndpoints,
+  ...catalogueEndpoints,
+  ...homeEndpoints,
+  ...rechargeEndpoints,
+  ...historyEndpoints,
+  ...fundEndpoints,
+  ...reportEndpoints,
+  ...ticketEndpoints,
+  ...assistantEndpoints,
 };
 
 export interface DispatchDeps {
@@ -37,7 +53,8 @@ export async function dispatch(request: FastifyRequest, deps: DispatchDeps): Pro
   const name = endpointOf(request);
   const endpoint = Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
   if (!endpoint) return fail(404, MESSAGES.unknownEndpoint);
-  if (request.method !== endpoint.method) return fail(405, `Use ${endpoint.method} for ${name}`);
+  const allowed = endpoint.method === 'GET_OR_POST' || request.method === endpoint.method;
+  if (!allowed) return fail(405, `Use ${endpoint.method} for ${name}`);
 
   const context: PublicContext = {
     request,

@@ -9,6 +9,7 @@ import { DEFAULT_CREDENTIALS, type AppCredentials } from './auth';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { dispatch, endpointOf, type DispatchDeps } from './dispatch';
 import { MAX_IMAGE_BYTES, UPLOADS_PATH } from './endpoints/profile';
+import { registerStaticImages, STATIC_PATH } from './images';
 import { DEFAULT_SEED, type Seed } from './seed';
 import { DevState } from './state';
 
@@ -105,7 +106,8 @@ function isServerPath(urlPath: string): boolean {
     urlPath === '/api' ||
     urlPath.startsWith('/api/') ||
     urlPath.startsWith(CONTROL_PREFIX) ||
-    urlPath.startsWith(UPLOADS_PATH)
+    urlPath.startsWith(UPLOADS_PATH) ||
+    urlPath.startsWith(STATIC_PATH)
   );
 }
 
@@ -136,11 +138,12 @@ function displayUrl(host: string, port: number): string {
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const log = opts.log ?? ((line: string) => console.log(line));
-  const state = new DevState(opts.seed ?? DEFAULT_SEED);
+  const clock = opts.clock ?? Date.now;
+  const state = new DevState(opts.seed ?? DEFAULT_SEED, clock);
   const deps: DispatchDeps = {
     state,
     credentials: opts.credentials ?? DEFAULT_CREDENTIALS,
-    clock: opts.clock ?? Date.now,
+    clock,
     log,
   };
   const sleeper = new Sleeper();
@@ -190,6 +193,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       .send(upload.bytes);
   });
 
+  registerStaticImages(app);
   if (opts.control) registerControl(app, state);
   await serveWebRoot(app, opts.webRoot);
 

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { toInternationalMobile } from './phone';
-import type { Profile, Seed, SeedRetailer } from './seed';
+import type { AccountRecords } from './records';
+import { seedRecords, type Profile, type Seed, type SeedRetailer } from './seed';
+import { PROVIDERS, type ProviderSeed } from './seed/catalogue';
 
 export type Retailer = SeedRetailer;
 
@@ -32,6 +34,17 @@ export interface FailRule {
   endpoint?: string;
 }
 
+/** Test switches for the home data and the job queue. */
+export interface Switches {
+  /** Status polls answered "processing" before a job is final. */
+  pollsBeforeFinal: number;
+  targetCleared: boolean;
+  campaignsCleared: boolean;
+  bannersCleared: boolean;
+}
+
+export const DEFAULT_POLLS_BEFORE_FINAL = 3;
+
 /** Everything the server remembers; `reset` puts it back to the seed. */
 export class DevState {
   retailers: Retailer[] = [];
@@ -45,8 +58,17 @@ export class DevState {
   /** Answer delays in ms by endpoint; the key '' applies to every endpoint. */
   readonly delays = new Map<string, number>();
   failures: FailRule[] = [];
+  /** The catalogue's providers; the control route can take one down. */
+  providers: ProviderSeed[] = [];
+  records!: AccountRecords;
+  switches!: Switches;
+  /** When the seed was laid down; campaign windows count from here. */
+  seededAt = 0;
 
-  constructor(private readonly seed: Seed) {
+  constructor(
+    private readonly seed: Seed,
+    readonly clock: () => number = Date.now,
+  ) {
     this.reset();
   }
 
@@ -59,6 +81,22 @@ export class DevState {
     this.maintenance = { on: false, whatsappSupport: this.seed.supportNumber };
     this.delays.clear();
     this.failures = [];
+    this.providers = structuredClone(PROVIDERS);
+    this.seededAt = this.clock();
+    this.records = seedRecords(this.retailers, this.seededAt);
+    this.switches = {
+      pollsBeforeFinal: DEFAULT_POLLS_BEFORE_FINAL,
+      targetCleared: false,
+      campaignsCleared: false,
+      bannersCleared: false,
+    };
+  }
+
+  /** A provider by code, compared without regard to case. */
+  provider(code: unknown): ProviderSeed | undefined {
+    if (typeof code !== 'string') return undefined;
+    const wanted = code.trim().toUpperCase();
+    return this.providers.find((p) => p.code === wanted);
   }
 
   byId(id: number): Retailer | undefined {

@@ -95,12 +95,55 @@ describe('control route', () => {
     ['fail', { count: 1, status: 700 }],
     ['delay', { ms: -1 }],
     ['maintenance', { on: 'yes' }],
+    ['jobs', { polls: -1 }],
+    ['jobs', { polls: 1.5 }],
+    ['finish_jobs', { outcome: 'maybe' }],
+    ['finish_jobs', { job_id: 'abc' }],
+    ['target', { clear: 'yes' }],
+    ['provider', { code: 'DIA', down: 'no' }],
+    ['balance', { username: 'demo', amount: -1 }],
+    ['fund_status', { id: 1209, status: 'paid' }],
+    ['ticket_reply', { complaint_id: 318, message: ' ' }],
   ])('refuses %s %j', async (command, body) => {
     expect((await t.control(command, body)).status).toBe(400);
   });
 
-  it.each([['revoke'], ['disable']])('%s names an existing retailer', async (command) => {
-    expect((await t.control(command, { username: 'ghost' })).status).toBe(404);
+  it.each([
+    ['revoke', { username: 'ghost' }],
+    ['disable', { username: 'ghost' }],
+    ['balance', { username: 'ghost', amount: 5 }],
+    ['provider', { code: 'ZZZ', down: true }],
+    ['fund_status', { id: 1, status: 'approved' }],
+    ['ticket_reply', { complaint_id: 1, message: 'hi' }],
+    ['finish_jobs', { job_id: 99 }],
+  ])('%s names an existing record', async (command, body) => {
+    expect((await t.control(command, body)).status).toBe(404);
+  });
+
+  it('resets the wallet, the records and the switches to the seed', async () => {
+    const token = await t.signIn();
+    const history = async () =>
+      (await t.call('history', { token, body: { type: 'recharge' } })).json.data.map(
+        (r: any) => r.id,
+      );
+    const seeded = await history();
+    await t.call('recharge', {
+      token,
+      body: { number: '0771234567', amount: 1000, provider_code: 'DIA', source: 'app' },
+    });
+    await t.control('target', { clear: true });
+    await t.control('balance', { username: 'demo', amount: 5 });
+    await t.control('reset');
+    const again = await t.signIn();
+    expect((await t.call('get_profile', { token: again })).json.data.balance_amount).toBe(
+      '15250.50',
+    );
+    expect((await t.call('get_target', { token: again })).json.data).not.toBeNull();
+    expect(
+      (await t.call('history', { token: again, body: { type: 'recharge' } })).json.data.map(
+        (r: any) => r.id,
+      ),
+    ).toEqual(seeded);
   });
 
   it('is absent unless asked for', async () => {

@@ -64,7 +64,7 @@ const updateProfile: Endpoint = {
 };
 
 /** The image kind by its first bytes, as a careful PHP server checks with finfo rather than trusting the name. */
-function sniffImage(bytes: Buffer): { ext: string; contentType: string } | null {
+export function sniffImage(bytes: Buffer): { ext: string; contentType: string } | null {
   const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
   if (starts([0xff, 0xd8, 0xff])) return { ext: 'jpg', contentType: 'image/jpeg' };
   if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))

@@ -18,10 +18,13 @@ export interface SignedInContext extends PublicContext {
   retailer: Retailer;
 }
 
+/** One method, or both where the operation answers GET and POST differently. */
+export type Methods = 'GET' | 'POST' | 'GET_OR_POST';
+
 export type Endpoint =
-  | { method: 'GET' | 'POST'; public: true; handle(ctx: PublicContext): Answer | Promise<Answer> }
+  | { method: Methods; public: true; handle(ctx: PublicContext): Answer | Promise<Answer> }
   | {
-      method: 'GET' | 'POST';
+      method: Methods;
       public: false;
       handle(ctx: SignedInContext): Answer | Promise<Answer>;
     };

@@ -1,4 +1,5 @@
-// The retailers the stand-in server starts with. Money comes as numbers or numeric strings, mixed the way a PHP
+// The retailers the stand-in server starts with: two trading shops and one just registered (no balance,
+// history or deposit code yet). Money comes as numbers or numeric strings, mixed the way a PHP
 // server with DECIMAL columns sends them, so the app's lenient readers are exercised.
 
 export type ProfileValue = string | number | boolean | null;
@@ -117,6 +118,39 @@ export const DEFAULT_SEED: Seed = {
         rurl: null,
         complaint_rurl: null,
         referral_code: 'FATHI0719',
+      },
+    },
+    {
+      id: 1003,
+      password: 'galle2468',
+      disabled: false,
+      profile: {
+        name: 'Kasun Jayasinghe',
+        phone_number: '0751234567',
+        shop_name: 'KJ Mobile Point',
+        autofund_code: '---',
+        balance_amount: '0.00',
+        total_purchased: '0.00',
+        total_utilized: '0.00',
+        scheme_name: 'Starter',
+        nic: '200012345678',
+        address: '27 Wakwella Road, Galle',
+        full_name: 'Kasun Madushanka Jayasinghe',
+        city: 'Galle',
+        district: 'Galle',
+        province: 'Southern',
+        demo_bal: 0,
+        limit: 0,
+        used: 0,
+        username: 'galle_new',
+        profile_image: null,
+        api_enabled: 0,
+        api_key: null,
+        api_ips: null,
+        otp_phone: null,
+        rurl: null,
+        complaint_rurl: null,
+        referral_code: 'KASUN0751',
       },
     },
   ],

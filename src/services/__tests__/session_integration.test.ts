@@ -1,58 +1,23 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
-import { settings } from '../../config/settings';
-import { rootNavigation } from '../../navigator_key';
-import { FakeKeyValueStore } from '../../platform/fakes/fake_key_value_store';
-import { FakeSecureStore } from '../../platform/fakes/fake_secure_store';
-import { NodeHttpTransport } from '../../platform/fakes/node_http_transport';
-import { httpTransport } from '../../platform/http_transport';
-import { keyValueStore } from '../../platform/key_value_store';
-import { secureStore } from '../../platform/secure_store';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../api_service';
 import { StorageService } from '../storage_service';
 
-// The stand-in server, started as its own process on a free port.
-const root = path.resolve(__dirname, '../../..');
-let server: ChildProcess;
+import { startStandIn, useStandIn, type StandIn } from './stand_in_server';
+
+let server: StandIn;
 let origin: string;
 
 beforeAll(async () => {
-  server = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'devserver/main.ts', '--port', '0', '--host', '127.0.0.1'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening at (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    server.on('exit', (code) => reject(new Error(`dev server exited with ${code}`)));
-  });
+  server = await startStandIn();
+  origin = server.origin;
 }, 30_000);
 
-afterAll(() => {
-  server?.kill();
-});
+afterAll(() => server?.stop());
 
-beforeEach(() => {
-  keyValueStore.override(new FakeKeyValueStore());
-  secureStore.override(new FakeSecureStore());
-  httpTransport.override(new NodeHttpTransport());
-  ApiService.resetForTests();
-  settings.adminBaseUrl = origin;
-  jest.spyOn(rootNavigation, 'replaceAll').mockImplementation(() => {});
-});
+beforeEach(() => useStandIn(origin));
 
 it('signs in, reads the profile, and signs out', async () => {
   const auth = new AuthProvider();

@@ -34,6 +34,14 @@ const config: ExpoConfig = {
   android: {
     package: identity.androidPackage,
     versionCode: identity.buildNumber,
+    // The camera and contacts libraries declare their own; these back the storage and
+    // self-update requests, which the app is sideloaded to make.
+    permissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -3,6 +3,13 @@ process.env.TZ = 'Asia/Colombo';
 
 const ignored = ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/'];
 
+// The colour library that the theme's generated scheme is checked against ships only ES modules.
+const expoTransformIgnores = require('jest-expo/jest-preset').transformIgnorePatterns;
+const appTransformIgnores = [
+  expoTransformIgnores[0].replace('native-base|', 'native-base|@material|'),
+  ...expoTransformIgnores.slice(1),
+];
+
 module.exports = {
   projects: [
     {
@@ -11,6 +18,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
+      transformIgnorePatterns: appTransformIgnores,
     },
     // The stand-in server runs on Node, outside the React Native preset. Fastify's plugins pull in two
     // ESM-only packages that jest cannot require, so those two are compiled too.

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { RECORD_COMMANDS } from './control_records';
+import { UPDATE_FIELDS, type UpdateOffer } from './endpoints/update';
 import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from './envelope';
 import type { DevState } from './state';
 
@@ -98,6 +99,20 @@ const COMMANDS: Record<string, Command> = {
     });
   },
 
+  // The offer's fields go out as given, odd types included, so the app's lenient reading can be tried.
+  update(state, fields) {
+    if (fields.clear === true && Object.keys(fields).length === 1) {
+      state.updateOffer = null;
+      return ok('Update offer cleared');
+    }
+    const known: readonly string[] = UPDATE_FIELDS;
+    const unknown = Object.keys(fields).filter((k) => !known.includes(k));
+    if (unknown.length > 0) return fail(400, `Unknown update field(s): ${unknown.join(', ')}`);
+    if (!Object.hasOwn(fields, 'build_number')) return fail(400, '"build_number" is required');
+    state.updateOffer = structuredClone(fields) as UpdateOffer;
+    return ok('Update offer set', state.updateOffer);
+  },
+
   ...RECORD_COMMANDS,
 };
 
@@ -116,6 +131,11 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
         run ? run(state, fieldsOf(request.body)) : fail(404, `Unknown control command: ${command}`),
       );
     },
+  );
+
+  // How the dummy update package was fetched, oldest first.
+  app.get(`${CONTROL_PREFIX}/update_downloads`, async (_request, reply) =>
+    send(reply, ok('Package fetches', structuredClone(state.packageFetches))),
   );
 
   // The last code sent to a number (the account's own or its code-delivery number), even once used.

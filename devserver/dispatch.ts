@@ -11,6 +11,7 @@ import { rechargeEndpoints } from './endpoints/recharge';
 import { reportEndpoints } from './endpoints/reports';
 import { sessionEndpoints } from './endpoints/session';
 import { ticketEndpoints } from './endpoints/tickets';
+import { updateEndpoints } from './endpoints/update';
 import type { Endpoint, PublicContext } from './endpoints/types';
 import { fail, fieldsOf, MESSAGES, type Answer } from './envelope';
 import type { DevState } from './state';
@@ -26,6 +27,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...reportEndpoints,
   ...ticketEndpoints,
   ...assistantEndpoints,
+  ...updateEndpoints,
 };
 
 export interface DispatchDeps {

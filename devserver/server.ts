@@ -9,6 +9,7 @@ import { DEFAULT_CREDENTIALS, type AppCredentials } from './auth';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { dispatch, endpointOf, type DispatchDeps } from './dispatch';
 import { MAX_IMAGE_BYTES, UPLOADS_PATH } from './endpoints/profile';
+import { DOWNLOADS_PATH, registerDownloads } from './endpoints/update';
 import { registerStaticImages, STATIC_PATH } from './images';
 import { DEFAULT_SEED, type Seed } from './seed';
 import { DevState } from './state';
@@ -107,6 +108,7 @@ function isServerPath(urlPath: string): boolean {
     urlPath.startsWith('/api/') ||
     urlPath.startsWith(CONTROL_PREFIX) ||
     urlPath.startsWith(UPLOADS_PATH) ||
+    urlPath.startsWith(DOWNLOADS_PATH) ||
     urlPath.startsWith(STATIC_PATH)
   );
 }
@@ -194,6 +196,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
 
   registerStaticImages(app);
+  registerDownloads(app, state);
   if (opts.control) registerControl(app, state);
   await serveWebRoot(app, opts.webRoot);
 

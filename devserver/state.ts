@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { PackageFetch, UpdateOffer } from './endpoints/update';
 import { toInternationalMobile } from './phone';
 import type { AccountRecords } from './records';
 import { seedRecords, type Profile, type Seed, type SeedRetailer } from './seed';
@@ -64,6 +65,9 @@ export class DevState {
   switches!: Switches;
   /** When the seed was laid down; campaign windows count from here. */
   seededAt = 0;
+  /** What `check_update` offers; null answers the app's own build. */
+  updateOffer: UpdateOffer | null = null;
+  packageFetches: PackageFetch[] = [];
 
   constructor(
     private readonly seed: Seed,
@@ -83,6 +87,8 @@ export class DevState {
     this.failures = [];
     this.providers = structuredClone(PROVIDERS);
     this.seededAt = this.clock();
+    this.updateOffer = null;
+    this.packageFetches = [];
     this.records = seedRecords(this.retailers, this.seededAt);
     this.switches = {
       pollsBeforeFinal: DEFAULT_POLLS_BEFORE_FINAL,

@@ -1,25 +1,85 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useEffect, useMemo } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_NAME } from './config/app_constants';
 import { navigatorKey } from './navigator_key';
-import { SplashScreen } from './screens/splash_screen';
+import { systemUi } from './platform/system_ui';
+import { RootProviders, useRootObjects } from './providers/root_providers';
+import type { ThemeProvider } from './providers/theme_provider';
+import { useNotifier } from './providers/use_notifier';
+import { linking, RootNavigator } from './root/app_routes';
+import { BiometricLockWrapper } from './root/biometric_lock_wrapper';
+import { RootOverlayStack } from './root/root_overlay_stack';
+import { ConnectivityService } from './services/connectivity_service';
+import { PushNotificationService } from './services/push_notification_service';
+import { AppTheme } from './theme/app_theme';
+import { BundledFonts } from './theme/bundled_fonts';
+import { navigationTheme } from './theme/navigation_theme';
+import { ThemeContext } from './theme/theme_context';
+import { debugLog } from './utils/debug_log';
+import { ToastHost } from './widgets/toast_host';
 
-const Stack = createNativeStackNavigator();
+const selectMode = (t: ThemeProvider) => t.themeMode;
+const documentTitle = { formatter: () => APP_NAME };
 
-const linking = {
-  prefixes: [],
-  config: { screens: { '/': '' } },
-};
+function ThemedApp() {
+  const mode = useNotifier(useRootObjects().theme, selectMode);
+  const theme = useMemo(() => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [mode]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
-export function VantuApp() {
+  useEffect(() => {
+    void BundledFonts.instance.load();
+  }, []);
+
   return (
-    <NavigationContainer ref={navigatorKey} linking={linking}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={SplashScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ThemeContext.Provider value={theme}>
+      <BiometricLockWrapper>
+        <NavigationContainer
+          ref={navigatorKey}
+          linking={linking}
+          theme={navTheme}
+          documentTitle={documentTitle}
+        >
+          <RootOverlayStack>
+            <RootNavigator />
+          </RootOverlayStack>
+        </NavigationContainer>
+      </BiometricLockWrapper>
+      <ToastHost />
+    </ThemeContext.Provider>
   );
 }
 
-registerRootComponent(VantuApp);
+/** The root component: the five root objects, the theme, the routes and the app-wide layers. */
+export function VantuApp() {
+  return (
+    <RootProviders>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ThemedApp />
+      </SafeAreaProvider>
+    </RootProviders>
+  );
+}
+
+/** The global navigator handle, for navigation from outside the pages. */
+VantuApp.navigatorKey = navigatorKey;
+
+function logFailure(step: string): (e: unknown) => void {
+  return (e) => debugLog(`${step} failed: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/** The process entry: starts the process-wide services and shows the app; waits for nothing. */
+export function main(): void {
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    // Inlined at build time: any other build drops this branch and the control with it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./e2e_control').installE2EControl();
+  }
+  ConnectivityService.instance.init();
+  PushNotificationService.instance.init().catch(logFailure('Push notification start'));
+  systemUi.current.lockPortraitUp().catch(logFailure('Portrait lock'));
+  systemUi.current.setTransparentStatusBarWithLightIcons();
+  registerRootComponent(VantuApp);
+}

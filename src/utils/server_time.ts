@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /**
  * The server's times: "2025-03-05", "2025-03-05 14:07", "2025-03-05T14:07:09.123456Z",

@@ -1,16 +1,46 @@
+import { appExit } from '../app_exit';
+import { appLifecycle } from '../app_lifecycle';
+import { backKey } from '../back_key';
 import { clock } from '../clock';
 import { connectivityMonitor } from '../connectivity';
+import { deviceAbis } from '../device_abis';
+import { deviceAuth } from '../device_auth';
+import { fontLoader } from '../font_loader';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
 import { keyValueStore } from '../key_value_store';
+import { notificationStream } from '../notification_stream';
+import { packageInfo } from '../package_info';
+import { packageInstaller } from '../package_installer';
+import { permissions } from '../permissions';
+import { processExit } from '../process_exit';
 import { secureStore } from '../secure_store';
+import { settingsChannel } from '../settings_channel';
+import { systemUi } from '../system_ui';
+import { updateDownloader } from '../update_downloader';
+import { urlLauncher } from '../url_launcher';
 
+import { FakeAppExit } from './fake_app_exit';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeBackKey } from './fake_back_key';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';
+import { FakeDeviceAbis } from './fake_device_abis';
+import { FakeDeviceAuth } from './fake_device_auth';
+import { FakeFontLoader } from './fake_font_loader';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeNotificationStream } from './fake_notification_stream';
+import { FakePackageInfo } from './fake_package_info';
+import { FakePackageInstaller } from './fake_package_installer';
+import { FakePermissions } from './fake_permissions';
+import { FakeProcessExit } from './fake_process_exit';
 import { FakeSecureStore } from './fake_secure_store';
+import { FakeSettingsChannel } from './fake_settings_channel';
+import { FakeSystemUi } from './fake_system_ui';
+import { FakeUpdateDownloader } from './fake_update_downloader';
+import { FakeUrlLauncher } from './fake_url_launcher';
 
 export interface PlatformFakes {
   plain: FakeKeyValueStore;
@@ -19,6 +49,21 @@ export interface PlatformFakes {
   clock: FakeClock;
   connectivity: FakeConnectivityMonitor;
   images: FakeImageCache;
+  deviceAuth: FakeDeviceAuth;
+  lifecycle: FakeAppLifecycle;
+  settingsChannel: FakeSettingsChannel;
+  backKey: FakeBackKey;
+  appExit: FakeAppExit;
+  systemUi: FakeSystemUi;
+  fonts: FakeFontLoader;
+  abis: FakeDeviceAbis;
+  notifications: FakeNotificationStream;
+  packageInfo: FakePackageInfo;
+  installer: FakePackageInstaller;
+  permissions: FakePermissions;
+  processExit: FakeProcessExit;
+  downloader: FakeUpdateDownloader;
+  urls: FakeUrlLauncher;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -30,6 +75,21 @@ export function installPlatformFakes(): PlatformFakes {
     clock: new FakeClock(),
     connectivity: new FakeConnectivityMonitor(),
     images: new FakeImageCache(),
+    deviceAuth: new FakeDeviceAuth(),
+    lifecycle: new FakeAppLifecycle(),
+    settingsChannel: new FakeSettingsChannel(),
+    backKey: new FakeBackKey(),
+    appExit: new FakeAppExit(),
+    systemUi: new FakeSystemUi(),
+    fonts: new FakeFontLoader(),
+    abis: new FakeDeviceAbis(),
+    notifications: new FakeNotificationStream(),
+    packageInfo: new FakePackageInfo(),
+    installer: new FakePackageInstaller(),
+    permissions: new FakePermissions(),
+    processExit: new FakeProcessExit(),
+    downloader: new FakeUpdateDownloader(),
+    urls: new FakeUrlLauncher(),
   };
   keyValueStore.override(fakes.plain);
   secureStore.override(fakes.secure);
@@ -37,5 +97,20 @@ export function installPlatformFakes(): PlatformFakes {
   clock.override(fakes.clock);
   connectivityMonitor.override(fakes.connectivity);
   imageCache.override(fakes.images);
+  deviceAuth.override(fakes.deviceAuth);
+  appLifecycle.override(fakes.lifecycle);
+  settingsChannel.override(fakes.settingsChannel);
+  backKey.override(fakes.backKey);
+  appExit.override(fakes.appExit);
+  systemUi.override(fakes.systemUi);
+  fontLoader.override(fakes.fonts);
+  deviceAbis.override(fakes.abis);
+  notificationStream.override(fakes.notifications);
+  packageInfo.override(fakes.packageInfo);
+  packageInstaller.override(fakes.installer);
+  permissions.override(fakes.permissions);
+  processExit.override(fakes.processExit);
+  updateDownloader.override(fakes.downloader);
+  urlLauncher.override(fakes.urls);
   return fakes;
 }

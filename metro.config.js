@@ -1,0 +1,24 @@
+// Expo's defaults, with a transform cache of its own for each set of build-time variables.
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
+const { FileStore } = require('@expo/metro-config/file-store');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_ variables (the installation settings, the browser tests' control) are inlined
+// into the transformed files, and the transform cache does not tell builds apart by them: a shared
+// cache would hand one build's server address or test control to the next build.
+const buildVariables = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const cacheKey = crypto.createHash('sha256').update(buildVariables).digest('hex').slice(0, 16);
+config.cacheStores = [
+  new FileStore({ root: path.join(os.tmpdir(), `metro-cache-vantu-${cacheKey}`) }),
+];
+
+module.exports = config;

@@ -1,0 +1,66 @@
+import { NativeModules } from 'react-native';
+
+import {
+  fromAndroidResults,
+  fromExpoPermission,
+  NativePermissions,
+  type NativeSpecialAccessModule,
+} from '../permissions';
+import type { PermissionKind, PermissionStatus } from '../permissions_types';
+
+describe('system answers', () => {
+  it.each<[boolean, boolean, PermissionStatus]>([
+    [true, true, 'granted'],
+    [true, false, 'granted'],
+    [false, true, 'denied'],
+    [false, false, 'permanentlyDenied'],
+  ])('granted %p, can ask again %p -> %s', (granted, canAskAgain, status) => {
+    expect(fromExpoPermission({ granted, canAskAgain })).toBe(status);
+  });
+
+  it.each<[('granted' | 'denied' | 'never_ask_again')[], PermissionStatus]>([
+    [['granted'], 'granted'],
+    [['granted', 'granted'], 'granted'],
+    [['granted', 'denied'], 'denied'],
+    [['denied', 'never_ask_again'], 'permanentlyDenied'],
+    [[], 'denied'],
+  ])('%j -> %s', (results, status) => {
+    expect(fromAndroidResults(results)).toBe(status);
+  });
+});
+
+describe('special accesses', () => {
+  afterEach(() => {
+    delete NativeModules.VantuSpecialAccess;
+  });
+
+  const SPECIAL: PermissionKind[] = ['allFilesAccess', 'notificationListener', 'installPackages'];
+
+  it.each(SPECIAL)('%s is not available without the native module', async (kind) => {
+    const p = new NativePermissions();
+    expect([await p.status(kind), await p.request(kind)]).toEqual(['notAvailable', 'notAvailable']);
+  });
+
+  it('asks the native module by the system names', async () => {
+    const held = new Set(['notificationListener']);
+    const asked: string[] = [];
+    const module: NativeSpecialAccessModule = {
+      isGranted: async (access) => held.has(access),
+      request: async (access) => {
+        asked.push(access);
+        return false;
+      },
+    };
+    NativeModules.VantuSpecialAccess = module;
+    const p = new NativePermissions();
+    const statuses = await Promise.all(SPECIAL.map((k) => p.status(k)));
+    expect(statuses).toEqual(['denied', 'granted', 'denied']);
+    expect(await p.request('installPackages')).toBe('denied');
+    expect(asked).toEqual(['requestInstallPackages']);
+  });
+
+  it('counts a module that lacks a method as absent', async () => {
+    NativeModules.VantuSpecialAccess = { isGranted: async () => true };
+    expect(await new NativePermissions().status('allFilesAccess')).toBe('notAvailable');
+  });
+});

@@ -1,0 +1,12 @@
+import { BackHandler } from 'react-native';
+
+import type { AppExit } from './app_exit_types';
+import { platformSlot } from './slot';
+
+export class NativeAppExit implements AppExit {
+  exitApp(): void {
+    BackHandler.exitApp();
+  }
+}
+
+export const appExit = platformSlot<AppExit>(() => new NativeAppExit());

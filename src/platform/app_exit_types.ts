@@ -1,0 +1,4 @@
+export interface AppExit {
+  /** Asks the system to close the application. */
+  exitApp(): void;
+}

@@ -1,0 +1,8 @@
+import { BackKeyDispatcher } from './back_key_dispatcher';
+import type { BackKey } from './back_key_types';
+import { platformSlot } from './slot';
+
+/** A browser has no back key of its own for the app; the browser tests press this one. */
+export class BrowserBackKey extends BackKeyDispatcher {}
+
+export const backKey = platformSlot<BackKey>(() => new BrowserBackKey());

@@ -1,0 +1,3 @@
+import { BackKeyDispatcher } from '../back_key_dispatcher';
+
+export class FakeBackKey extends BackKeyDispatcher {}

@@ -1,0 +1,11 @@
+import type { PackageInstaller } from '../package_installer_types';
+
+export class FakePackageInstaller implements PackageInstaller {
+  readonly installs: { filePath: string; packageName: string }[] = [];
+  failure: Error | null = null;
+
+  async install(filePath: string, packageName: string): Promise<void> {
+    this.installs.push({ filePath, packageName });
+    if (this.failure) throw this.failure;
+  }
+}

@@ -1,0 +1,13 @@
+import * as Font from 'expo-font';
+
+import type { BundledFontFile, FontLoader } from './font_loader_types';
+import { platformSlot } from './slot';
+
+/** The files are assets of the app's own bundle (the browser build serves them itself). */
+export class ExpoFontLoader implements FontLoader {
+  load(faces: Record<string, BundledFontFile>): Promise<void> {
+    return Font.loadAsync(faces);
+  }
+}
+
+export const fontLoader = platformSlot<FontLoader>(() => new ExpoFontLoader());

@@ -1,0 +1,18 @@
+import { PlatformNotAvailableError } from './not_available';
+import { ownNativeModule } from './own_native_module';
+import type { PackageInstaller } from './package_installer_types';
+import { platformSlot } from './slot';
+
+interface NativeInstallerModule {
+  install(filePath: string, packageName: string): Promise<unknown>;
+}
+
+export class NativePackageInstaller implements PackageInstaller {
+  async install(filePath: string, packageName: string): Promise<void> {
+    const module = ownNativeModule<NativeInstallerModule>('VantuPackageInstaller', ['install']);
+    if (!module) throw new PlatformNotAvailableError('Installing packages');
+    await module.install(filePath, packageName);
+  }
+}
+
+export const packageInstaller = platformSlot<PackageInstaller>(() => new NativePackageInstaller());

@@ -1,0 +1,114 @@
+import {
+  Linking,
+  PermissionsAndroid,
+  Platform,
+  type Permission,
+  type PermissionStatus as AndroidResult,
+} from 'react-native';
+
+import { ownNativeModule } from './own_native_module';
+import type { PermissionKind, PermissionStatus, Permissions } from './permissions_types';
+import { platformSlot } from './slot';
+
+type SpecialAccess = 'manageExternalStorage' | 'notificationListener' | 'requestInstallPackages';
+
+/** What the native side registers as `VantuSpecialAccess`. */
+export interface NativeSpecialAccessModule {
+  isGranted(access: SpecialAccess): Promise<boolean>;
+  /** Opens the access's system settings page for the app; answers the state at that moment. */
+  request(access: SpecialAccess): Promise<boolean>;
+}
+
+const SPECIAL: Partial<Record<PermissionKind, SpecialAccess>> = {
+  allFilesAccess: 'manageExternalStorage',
+  notificationListener: 'notificationListener',
+  installPackages: 'requestInstallPackages',
+};
+
+export function fromExpoPermission(answer: {
+  granted: boolean;
+  canAskAgain: boolean;
+}): PermissionStatus {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
+
+export function fromAndroidResults(results: AndroidResult[]): PermissionStatus {
+  if (results.length > 0 && results.every((r) => r === 'granted')) return 'granted';
+  return results.includes('never_ask_again') ? 'permanentlyDenied' : 'denied';
+}
+
+/** Writing to shared storage needs its own permission only before Android 11. */
+function storagePermissions(): Permission[] {
+  const read = PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
+  const write = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+  return typeof Platform.Version === 'number' && Platform.Version < 30 ? [read, write] : [read];
+}
+
+// Loaded at first use: the camera and contacts modules are large and most starts never need them.
+async function contacts() {
+  return import('expo-contacts');
+}
+
+async function camera() {
+  return (await import('expo-camera')).Camera;
+}
+
+function specialAccess(): NativeSpecialAccessModule | null {
+  return ownNativeModule<NativeSpecialAccessModule>('VantuSpecialAccess', ['isGranted', 'request']);
+}
+
+export class NativePermissions implements Permissions {
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    switch (kind) {
+      case 'contacts':
+        return fromExpoPermission(await (await contacts()).getPermissionsAsync());
+      case 'camera':
+        return fromExpoPermission(await (await camera()).getCameraPermissionsAsync());
+      case 'storage': {
+        const held = await Promise.all(
+          storagePermissions().map((p) => PermissionsAndroid.check(p)),
+        );
+        return held.every(Boolean) ? 'granted' : 'denied';
+      }
+      default:
+        return this._special(kind, (module, access) => module.isGranted(access));
+    }
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    switch (kind) {
+      case 'contacts':
+        return fromExpoPermission(await (await contacts()).requestPermissionsAsync());
+      case 'camera':
+        return fromExpoPermission(await (await camera()).requestCameraPermissionsAsync());
+      case 'storage': {
+        const results = await PermissionsAndroid.requestMultiple(storagePermissions());
+        return fromAndroidResults(Object.values(results));
+      }
+      default:
+        return this._special(kind, (module, access) => module.request(access));
+    }
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    try {
+      await Linking.openSettings();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _special(
+    kind: PermissionKind,
+    call: (module: NativeSpecialAccessModule, access: SpecialAccess) => Promise<boolean>,
+  ): Promise<PermissionStatus> {
+    const access = SPECIAL[kind];
+    const module = specialAccess();
+    if (!access || !module) return 'notAvailable';
+    return (await call(module, access)) ? 'granted' : 'denied';
+  }
+}
+
+export const permissions = platformSlot<Permissions>(() => new NativePermissions());

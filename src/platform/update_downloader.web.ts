@@ -1,0 +1,12 @@
+import { PlatformNotAvailableError } from './not_available';
+import { platformSlot } from './slot';
+import type { UpdateDownloader } from './update_downloader_types';
+
+/** The browser build is updated by reloading the page, never by a package. */
+export class BrowserUpdateDownloader implements UpdateDownloader {
+  async download(): Promise<string> {
+    throw new PlatformNotAvailableError('Downloading an update package');
+  }
+}
+
+export const updateDownloader = platformSlot<UpdateDownloader>(() => new BrowserUpdateDownloader());

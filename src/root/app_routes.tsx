@@ -1,0 +1,75 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { AppSettingsScreen } from '../screens/app_settings_screen';
+import { ChatScreen } from '../screens/chat_screen';
+import { CommissionScreen } from '../screens/commission_screen';
+import { DepositScreen } from '../screens/deposit_screen';
+import { EarningsScreen } from '../screens/earnings_screen';
+import { LoginScreen } from '../screens/login_screen';
+import { MainShell } from '../screens/main_shell';
+import { MaintenanceScreen } from '../screens/maintenance_screen';
+import { NotificationScreen } from '../screens/notification_screen';
+import { OnboardingPermissionsScreen } from '../screens/onboarding_permissions_screen';
+import { OtpScreen } from '../screens/otp_screen';
+import { SplashScreen } from '../screens/splash_screen';
+import { StatementScreen } from '../screens/statement_screen';
+
+type RouteTable = Readonly<Record<string, ComponentType>>;
+
+export const INITIAL_ROUTE = '/';
+
+/** The named routes; each builds its page without arguments ("/otp" reads its route's). */
+export const NAMED_ROUTES: RouteTable = {
+  '/': SplashScreen,
+  '/login': LoginScreen,
+  '/otp': OtpScreen,
+  '/home': MainShell,
+  '/settings': AppSettingsScreen,
+  '/permissions': OnboardingPermissionsScreen,
+  '/maintenance': MaintenanceScreen,
+};
+
+/** Pages opened by name on demand, shown without a transition. */
+export const GENERATED_ROUTES: RouteTable = {
+  '/deposit': DepositScreen,
+  '/earnings': EarningsScreen,
+  '/statement': StatementScreen,
+  '/commissions': CommissionScreen,
+  '/notifications': NotificationScreen,
+  '/chat': ChatScreen,
+};
+
+type RootRoutes = Record<string, object | undefined>;
+
+/** In the browser each route's path is its name. */
+export const linking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(
+      [...Object.keys(NAMED_ROUTES), ...Object.keys(GENERATED_ROUTES)].map((name) => [
+        name,
+        name.slice(1),
+      ]),
+    ),
+  },
+};
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+/** An unknown name opens nothing: the navigator reports it and stays where it is. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+      {Object.entries(NAMED_ROUTES).map(([name, page]) => (
+        <Stack.Screen key={name} name={name} component={page} />
+      ))}
+      <Stack.Group screenOptions={{ animation: 'none' }}>
+        {Object.entries(GENERATED_ROUTES).map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BlurTarget } from '../platform/blur_view';
+import type { AuthProvider } from '../providers/auth_provider';
+import { useRootObjects } from '../providers/root_providers';
+import { useNotifier } from '../providers/use_notifier';
+
+import { BiometricLockState, lockFlags } from './biometric_lock';
+import { ExitConfirmOverlay } from './exit_confirm_overlay';
+import { LockScreen } from './lock_screen';
+
+interface Props {
+  children: ReactNode;
+}
+
+const selectSignedIn = (a: AuthProvider) => a.isAuthenticated;
+
+function Wrapper({ children }: Props) {
+  const { auth } = useRootObjects();
+  useNotifier(auth, selectSignedIn);
+  const lock = useMemo(() => new BiometricLockState(auth), [auth]);
+  useNotifier(lock);
+  const lockScreen = useRef<View>(null);
+
+  useEffect(() => lock.attach(), [lock]);
+  // After every build, as the sign-in may have just happened.
+  useEffect(() => lock.checkLockAfterSignIn());
+
+  const locked = lock.isLocked;
+  return (
+    <View style={styles.root}>
+      <View
+        style={styles.root}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={locked}
+      >
+        {children}
+      </View>
+      {locked && (
+        <BlurTarget ref={lockScreen} style={StyleSheet.absoluteFill}>
+          <LockScreen onUnlock={() => void lock.unlock()} onSignOut={() => void lock.signOut()} />
+        </BlurTarget>
+      )}
+      {lock.showExitConfirm && (
+        <ExitConfirmOverlay
+          target={lockScreen}
+          onStay={() => lock.stay()}
+          onExit={() => lock.exit()}
+        />
+      )}
+    </View>
+  );
+}
+
+type BiometricLockWrapperType = typeof Wrapper & {
+  /** The lock screen shows; pages under it ignore the back key. */
+  readonly isLocked: boolean;
+  /** The lock has been passed (or was not needed) since the process started. */
+  readonly authenticatedThisSession: boolean;
+};
+
+/** Covers everything it wraps with the lock screen while the app-wide lock is on. */
+export const BiometricLockWrapper = Object.defineProperties(Wrapper, {
+  isLocked: { get: () => lockFlags.isLocked },
+  authenticatedThisSession: { get: () => lockFlags.authenticatedThisSession },
+}) as BiometricLockWrapperType;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function AppSettingsScreen() {
+  return <PlaceholderPage title="App Settings" testID="settings-screen" />;
+}

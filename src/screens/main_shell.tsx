@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function MainShell() {
+  return <PlaceholderPage title="Home" testID="main-shell" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function MaintenanceScreen() {
+  return <PlaceholderPage title="Temporary Maintenance" testID="maintenance-screen" />;
+}

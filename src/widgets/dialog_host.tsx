@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigatorKey } from '../navigator_key';
+import { backKey } from '../platform/back_key';
+import { useNotifier } from '../providers/use_notifier';
+
+import { DialogStack, type DialogEntry } from './dialog_stack';
+
+const selectEntries = (s: DialogStack) => s.entries;
+
+function routeKeys(): string[] {
+  return navigatorKey.isReady()
+    ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.key)
+    : [];
+}
+
+/** Draws the open dialogs over the routes; the back key closes the newest. */
+export function DialogHost() {
+  const stack = DialogStack.instance;
+  const entries = useNotifier(stack, selectEntries);
+  const anyOpen = entries.length > 0;
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    return backKey.current.addListener(() => stack.closeTop());
+  }, [anyOpen, stack]);
+
+  // A dialog belongs to the routes it was opened over: when every one of them is replaced
+  // (the maintenance switch, a sign-out to the sign-in page) it goes with them.
+  const keys = useRef<string[]>([]);
+  useEffect(() => {
+    keys.current = routeKeys();
+    return navigatorKey.addListener('state', () => {
+      const next = routeKeys();
+      const replaced = keys.current.length > 0 && !next.some((k) => keys.current.includes(k));
+      keys.current = next;
+      if (replaced) stack.closeAll();
+    });
+  }, [stack]);
+
+  if (!anyOpen) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="dialog-host">
+      {entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={entry.barrierDismissible ? () => entry.close() : undefined}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheet : styles.dialog]}
+      >
+        {entry.content}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  sheet: { justifyContent: 'flex-end' },
+});

@@ -1,7 +1,7 @@
 // Dates shown by the app are read in the shop's time zone; the workers inherit this pin.
 process.env.TZ = 'Asia/Colombo';
 
-const ignored = ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/'];
+const ignored = ['/node_modules/', '/dist/', '/dist-e2e', '/e2e/'];
 
 // The colour library that the theme's generated scheme is checked against ships only ES modules.
 const expoTransformIgnores = require('jest-expo/jest-preset').transformIgnorePatterns;

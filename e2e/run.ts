@@ -8,7 +8,8 @@ import { startDevServer } from '../devserver/server';
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
-const outDir = 'dist-e2e';
+// Separate ports and folders let two runs share one checkout.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 function build(): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {

@@ -1,6 +1,7 @@
 import { appExit } from '../app_exit';
 import { appLifecycle } from '../app_lifecycle';
 import { backKey } from '../back_key';
+import { bluetoothPrinter } from '../bluetooth_printer';
 import { clock } from '../clock';
 import { connectivityMonitor } from '../connectivity';
 import { deviceAbis } from '../device_abis';
@@ -13,10 +14,12 @@ import { notificationStream } from '../notification_stream';
 import { packageInfo } from '../package_info';
 import { packageInstaller } from '../package_installer';
 import { permissions } from '../permissions';
+import { printDialog } from '../print_dialog';
 import { processExit } from '../process_exit';
 import { secureStore } from '../secure_store';
 import { settingsChannel } from '../settings_channel';
 import { systemUi } from '../system_ui';
+import { tcpClient } from '../tcp_client';
 import { updateDownloader } from '../update_downloader';
 import { urlLauncher } from '../url_launcher';
 
@@ -35,6 +38,7 @@ import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
 import { FakePermissions } from './fake_permissions';
+import { FakeBluetoothPrinter, FakePrintDialog, FakeTcpClient } from './fake_printers';
 import { FakeProcessExit } from './fake_process_exit';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSettingsChannel } from './fake_settings_channel';
@@ -64,6 +68,9 @@ export interface PlatformFakes {
   processExit: FakeProcessExit;
   downloader: FakeUpdateDownloader;
   urls: FakeUrlLauncher;
+  tcp: FakeTcpClient;
+  bluetooth: FakeBluetoothPrinter;
+  printDialog: FakePrintDialog;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -90,8 +97,14 @@ export function installPlatformFakes(): PlatformFakes {
     processExit: new FakeProcessExit(),
     downloader: new FakeUpdateDownloader(),
     urls: new FakeUrlLauncher(),
+    tcp: new FakeTcpClient(),
+    bluetooth: new FakeBluetoothPrinter(),
+    printDialog: new FakePrintDialog(),
   };
   keyValueStore.override(fakes.plain);
+  tcpClient.override(fakes.tcp);
+  bluetoothPrinter.override(fakes.bluetooth);
+  printDialog.override(fakes.printDialog);
   secureStore.override(fakes.secure);
   httpTransport.override(fakes.http);
   clock.override(fakes.clock);

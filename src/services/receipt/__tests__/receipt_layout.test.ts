@@ -1,4 +1,4 @@
-import { RechargeModel } from '../../models/recharge_model';
+import { RechargeModel } from '../../../models/recharge_model';
 import { receiptDateTime, receiptLayout, receiptStatusTitle } from '../receipt_layout';
 
 const record = (extra: Record<string, unknown> = {}) =>

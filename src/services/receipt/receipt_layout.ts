@@ -1,5 +1,5 @@
-import type { RechargeModel } from '../models/recharge_model';
-import { formatServerTime, parseServerTime } from '../utils/server_time';
+import type { RechargeModel } from '../../models/recharge_model';
+import { formatServerTime, parseServerTime } from '../../utils/server_time';
 
 /**
  * The customer receipt as one layout, drawn two ways: into the PDF for the print dialog and into

@@ -1,0 +1,12 @@
+import { netLikeClient, type CreateConnection } from './net_like_client';
+import { platformSlot } from './slot';
+import type { TcpClient } from './tcp_client_types';
+
+// The socket library is loaded at first use: it opens its native event emitter on import.
+export const tcpClient = platformSlot<TcpClient>(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const TcpSocket = require('react-native-tcp-socket').default as {
+    createConnection: CreateConnection;
+  };
+  return netLikeClient((options, onConnect) => TcpSocket.createConnection(options, onConnect));
+});

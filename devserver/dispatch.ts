@@ -6,6 +6,7 @@ import { catalogueEndpoints } from './endpoints/catalogue';
 import { fundEndpoints } from './endpoints/funds';
 import { historyEndpoints } from './endpoints/history';
 import { homeEndpoints } from './endpoints/home';
+import { kioskEndpoints } from './endpoints/kiosk';
 import { profileEndpoints } from './endpoints/profile';
 import { rechargeEndpoints } from './endpoints/recharge';
 import { reportEndpoints } from './endpoints/reports';
@@ -28,6 +29,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...ticketEndpoints,
   ...assistantEndpoints,
   ...updateEndpoints,
+  ...kioskEndpoints,
 };
 
 export interface DispatchDeps {

@@ -1,0 +1,303 @@
+import { apiUrl } from '../config/settings';
+import {
+  KeypadDraftRequest,
+  plainAmountText,
+  readDraftList,
+  sortNewestFirst,
+} from '../models/keypad_draft_request';
+import { keyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../platform/key_value_store_types';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { debugLog } from '../utils/debug_log';
+
+import { ApiService, type RestClient } from './api_service';
+import { sessionEvents } from './session_events';
+
+export const DRAFTS_KEY = 'vantu_keypad_draft_requests';
+/** Drafts whose recharge went out but whose "accepted" the server has not yet confirmed. */
+export const ACCEPTED_DRAFTS_KEY = 'vantu_keypad_accepted_draft_ids';
+export const DRAFT_SYNC_MS = 4000;
+
+export const MSG_RECHARGE_FAILED =
+  'Recharge processing failed. Please check balance and try again.';
+export const MSG_NOT_PENDING = 'This draft request is no longer pending.';
+
+/** The data hub's part in an accept: the recharge history shown elsewhere. */
+export interface RechargeHistorySource {
+  fetchRechargeHistory(filters: { silent?: boolean }): Promise<void>;
+}
+
+export type AcceptResult =
+  /** `message` is the success toast. */
+  | { kind: 'sent'; message: string }
+  /** The recharge went out; only the history shown elsewhere may be stale. Never a failure. */
+  | { kind: 'sentHistoryRefreshFailed'; message: string }
+  | { kind: 'failed'; message: string }
+  /** Another accept is running; the page ignores this. */
+  | { kind: 'busy' };
+
+export type RejectResult = { ok: true; message: string } | { ok: false; message: string };
+
+export interface KeypadDraftServiceDeps {
+  api?: RestClient;
+  store?: KeyValueStore;
+  history?: RechargeHistorySource | null;
+  now?: () => number;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The retailer's kiosk drafts, mirrored from the server every 4 s for the life of the process. */
+export class KeypadDraftService extends ChangeNotifier {
+  private static _instance: KeypadDraftService | null = null;
+
+  static get instance(): KeypadDraftService {
+    KeypadDraftService._instance ??= new KeypadDraftService();
+    return KeypadDraftService._instance;
+  }
+
+  static resetForTests(): void {
+    KeypadDraftService._instance?.dispose();
+    KeypadDraftService._instance = null;
+  }
+
+  /** Set by whoever owns the data hub; without it a sent recharge reports a stale history. */
+  history: RechargeHistorySource | null;
+
+  private _drafts: KeypadDraftRequest[] = [];
+  private _accepted = new Set<string>();
+  private _processing = false;
+  /** Bumped at sign-out: answers to requests of the previous account are dropped. */
+  private _epoch = 0;
+  private readonly _api: RestClient;
+  private readonly _store: KeyValueStore;
+  private readonly _now: () => number;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _offSignOut: () => void;
+
+  constructor({ api, store, history = null, now = Date.now }: KeypadDraftServiceDeps = {}) {
+    super();
+    this._api = api ?? ApiService.instance;
+    this._store = store ?? keyValueStore.current;
+    this.history = history;
+    this._now = now;
+    this._offSignOut = sessionEvents.onSignOut(() => this._signedOut());
+    void this.loadDrafts();
+    this._startSyncTimer();
+  }
+
+  get drafts(): readonly KeypadDraftRequest[] {
+    return Object.freeze([...this._drafts]);
+  }
+
+  get pendingDrafts(): KeypadDraftRequest[] {
+    return this._drafts.filter((d) => d.status === 'pending');
+  }
+
+  get pendingCount(): number {
+    return this.pendingDrafts.length;
+  }
+
+  /** An accept is running: every pending card's buttons are disabled. */
+  get isProcessing(): boolean {
+    return this._processing;
+  }
+
+  async loadDrafts(): Promise<void> {
+    const epoch = this._epoch;
+    try {
+      const [stored, accepted] = await Promise.all([
+        this._store.get(DRAFTS_KEY),
+        this._store.get(ACCEPTED_DRAFTS_KEY),
+      ]);
+      if (epoch !== this._epoch) return;
+      const ids = typeof accepted === 'string' && accepted !== '' ? JSON.parse(accepted) : [];
+      if (Array.isArray(ids)) {
+        for (const id of ids) if (typeof id === 'string') this._accepted.add(id);
+      }
+      if (typeof stored === 'string' && stored !== '') {
+        const reading = readDraftList(JSON.parse(stored), this._now());
+        this._logSkipped('Skipped stored keypad draft', reading.skipped);
+        this._drafts = this._withLocalAccepts(reading.drafts);
+        this.notifyListeners();
+      }
+    } catch (e) {
+      debugLog(`Error loading keypad drafts: ${errorText(e)}`);
+      return;
+    }
+    await this.fetchRemoteDrafts();
+  }
+
+  async fetchRemoteDrafts(): Promise<void> {
+    const epoch = this._epoch;
+    try {
+      const answer = await this._api.get(apiUrl('get_keypad_drafts'));
+      if (epoch !== this._epoch) return;
+      if (answer.success !== true || answer.data === undefined || answer.data === null) return;
+      const reading = readDraftList(answer.data, this._now());
+      this._logSkipped('Skipped keypad draft', reading.skipped);
+      this._forgetConfirmedAccepts(reading.drafts);
+      this._drafts = this._withLocalAccepts(reading.drafts);
+      await this._saveLocalDrafts();
+      this.notifyListeners();
+    } catch (e) {
+      debugLog(`Error fetching remote keypad drafts: ${errorText(e)}`);
+    }
+  }
+
+  /** True when the server took the new status. */
+  async updateStatus(id: string, status: 'accepted' | 'rejected'): Promise<boolean> {
+    const epoch = this._epoch;
+    try {
+      this._setLocalStatus(id, status);
+      await this._saveLocalDrafts();
+      this.notifyListeners();
+      const answer = await this._api.post(apiUrl('update_keypad_draft_status'), { id, status });
+      if (epoch !== this._epoch) return false;
+      await this.fetchRemoteDrafts();
+      return answer.success === true;
+    } catch (e) {
+      debugLog(`Error updating remote draft status: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  async acceptDraft(draft: KeypadDraftRequest): Promise<AcceptResult> {
+    if (this._processing) return { kind: 'busy' };
+    // A draft whose recharge already went out must never be paid twice.
+    const held = this._drafts.find((d) => d.id === draft.id);
+    if (this._accepted.has(draft.id) || (held !== undefined && !held.isPending)) {
+      return { kind: 'failed', message: MSG_NOT_PENDING };
+    }
+    const epoch = this._epoch;
+    this._processing = true;
+    this.notifyListeners();
+    try {
+      const answer = await this._api.post(
+        apiUrl('recharge'),
+        {
+          phone: draft.phoneNumber,
+          amount: draft.amount,
+          provider: draft.provider,
+          source: 'Keypad Kiosk',
+        },
+        { sendOnce: true },
+      );
+      if (answer.success !== true) return { kind: 'failed', message: MSG_RECHARGE_FAILED };
+      const message =
+        `Recharge of Rs. ${plainAmountText(draft.amount)} to ${draft.phoneNumber}` +
+        ' processed successfully!';
+      // After a sign-out the recharge still went out, but it belongs to no list held here.
+      if (epoch !== this._epoch) return { kind: 'sent', message };
+      this._accepted.add(draft.id);
+      await this._saveAccepted();
+      await this.updateStatus(draft.id, 'accepted');
+      const refreshed = await this._refreshHistory();
+      return { kind: refreshed ? 'sent' : 'sentHistoryRefreshFailed', message };
+    } catch (e) {
+      debugLog(`Error accepting draft: ${errorText(e)}`);
+      return { kind: 'failed', message: `Error accepting draft: ${errorText(e)}` };
+    } finally {
+      this._processing = false;
+      this.notifyListeners();
+    }
+  }
+
+  async rejectDraft(draft: KeypadDraftRequest): Promise<RejectResult> {
+    if (this._processing) {
+      return { ok: false, message: 'Please wait for the running recharge to finish.' };
+    }
+    if (this._accepted.has(draft.id)) return { ok: false, message: MSG_NOT_PENDING };
+    const taken = await this.updateStatus(draft.id, 'rejected');
+    return taken
+      ? { ok: true, message: `Draft request #${draft.id} rejected` }
+      : { ok: false, message: `Draft request #${draft.id} could not be rejected. Try again.` };
+  }
+
+  /** Empties the device's copy only; the server's drafts come back at the next fetch. */
+  async clearAll(): Promise<void> {
+    this._drafts = [];
+    await this._saveLocalDrafts();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    this._offSignOut();
+    super.dispose();
+  }
+
+  private _startSyncTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = setInterval(() => void this.fetchRemoteDrafts(), DRAFT_SYNC_MS);
+  }
+
+  private _signedOut(): void {
+    this._epoch++;
+    this._drafts = [];
+    this._accepted.clear();
+    this.notifyListeners();
+  }
+
+  private async _refreshHistory(): Promise<boolean> {
+    if (this.history === null) {
+      debugLog('Keypad draft accepted with no recharge history attached');
+      return false;
+    }
+    try {
+      await this.history.fetchRechargeHistory({ silent: true });
+      return true;
+    } catch (e) {
+      debugLog(`Error refreshing recharge history after a keypad draft: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  private _setLocalStatus(id: string, status: string): void {
+    const index = this._drafts.findIndex((d) => d.id === id);
+    if (index < 0) return;
+    this._drafts = this._drafts.map((d, i) => (i === index ? d.withStatus(status) : d));
+  }
+
+  /** The server has the final word once it no longer lists an accepted draft as pending. */
+  private _forgetConfirmedAccepts(serverDrafts: readonly KeypadDraftRequest[]): void {
+    const stillPending = new Set(serverDrafts.filter((d) => d.isPending).map((d) => d.id));
+    let changed = false;
+    for (const id of [...this._accepted]) {
+      if (!stillPending.has(id)) {
+        this._accepted.delete(id);
+        changed = true;
+      }
+    }
+    if (changed) void this._saveAccepted();
+  }
+
+  private _withLocalAccepts(drafts: readonly KeypadDraftRequest[]): KeypadDraftRequest[] {
+    return sortNewestFirst(
+      drafts.map((d) => (d.isPending && this._accepted.has(d.id) ? d.withStatus('accepted') : d)),
+    );
+  }
+
+  private async _saveLocalDrafts(): Promise<void> {
+    try {
+      await this._store.set(DRAFTS_KEY, JSON.stringify(this._drafts.map((d) => d.toJson())));
+    } catch {
+      // The stored copy is a convenience; the next fetch writes it again.
+    }
+  }
+
+  private async _saveAccepted(): Promise<void> {
+    try {
+      await this._store.set(ACCEPTED_DRAFTS_KEY, JSON.stringify([...this._accepted]));
+    } catch (e) {
+      debugLog(`Error storing accepted keypad drafts: ${errorText(e)}`);
+    }
+  }
+
+  private _logSkipped(prefix: string, skipped: readonly string[]): void {
+    for (const line of skipped) debugLog(`${prefix}: ${line}`);
+  }
+}

@@ -17,12 +17,14 @@ async function waitForPrompts(page: Page, count: number): Promise<void> {
 /** Signed in as the seeded retailer with biometric unlocking on, past the first lock. */
 async function signedInPastTheLock(): Promise<Page> {
   const page = await newPhonePage();
+  // The start-up check wants the camera; granted, a cold start settles on the sign-in page.
+  await page.context().grantPermissions(['camera'], { origin: new URL(baseUrl()).origin });
   await page.goto(baseUrl());
   await page.getByText('Version 4.0.156').waitFor({ timeout: 20_000 });
   // The switch is read when the app starts: set it, then start again.
   await control(page, 'setBiometricEnabled', true);
   await page.reload();
-  await page.getByText('Version 4.0.156').waitFor();
+  await page.getByText('Login with OTP', { exact: true }).waitFor({ timeout: 20_000 });
   await control(page, 'setDeviceAuthCapability', true, true);
   assert.equal(await control(page, 'signIn', 'demo', 'demo1234'), true);
   await page.getByText(LOCK_TITLE).waitFor();
@@ -66,7 +68,11 @@ test('with the screen off the app does not lock; the back key asks before leavin
   await control(page, 'background');
   await control(page, 'foreground');
   assert.equal(await control(page, 'isLocked'), false);
-  assert.equal(await control(page, 'pressBack'), false);
+  // Unlocked, the sign-in page below takes the key and asks the same question.
+  assert.equal(await control(page, 'pressBack'), true);
+  await page.getByText('Exit Application?').waitFor();
+  await page.getByText('STAY', { exact: true }).click();
+  await page.getByText('Exit Application?').waitFor({ state: 'detached' });
 
   await control(page, 'setScreenLockOrOff', false);
   await control(page, 'background');
@@ -85,7 +91,9 @@ test('SWITCH ACCOUNT / LOGOUT leaves the sign-in page as the only route', async 
   const page = await signedInPastTheLock();
   await control(page, 'background');
   await page.getByText('SWITCH ACCOUNT / LOGOUT').click();
-  await page.getByText('Login with OTP').waitFor();
+  // A fresh sign-in page: with the biometric switch kept, it opens on its biometric view.
+  await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
+  await page.getByText('Welcome Back', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/login');
   assert.equal(await control(page, 'isLocked'), false);
   await page.context().close();

@@ -5,14 +5,19 @@ import type { ComponentType } from 'react';
 import { AppSettingsScreen } from '../screens/app_settings_screen';
 import { ChatScreen } from '../screens/chat_screen';
 import { CommissionScreen } from '../screens/commission_screen';
+import { CreateUserScreen } from '../screens/create_user_screen';
+import { CreditShareScreen } from '../screens/credit_share_screen';
 import { DepositScreen } from '../screens/deposit_screen';
 import { EarningsScreen } from '../screens/earnings_screen';
+import { ImageViewerScreen } from '../screens/image_viewer_screen';
+import { KeypadSettingsScreen } from '../screens/keypad_settings_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { MainShell } from '../screens/main_shell';
 import { MaintenanceScreen } from '../screens/maintenance_screen';
 import { NotificationScreen } from '../screens/notification_screen';
 import { OnboardingPermissionsScreen } from '../screens/onboarding_permissions_screen';
 import { OtpScreen } from '../screens/otp_screen';
+import { ReferAndEarnScreen } from '../screens/refer_and_earn_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { StatementScreen } from '../screens/statement_screen';
 
@@ -41,6 +46,15 @@ export const GENERATED_ROUTES: RouteTable = {
   '/chat': ChatScreen,
 };
 
+/** Pages the shell pushes above itself, with the standard page transition. */
+export const PUSHED_ROUTES: RouteTable = {
+  '/credit_share': CreditShareScreen,
+  '/create_user': CreateUserScreen,
+  '/refer_and_earn': ReferAndEarnScreen,
+  '/keypad_settings': KeypadSettingsScreen,
+  '/image_viewer': ImageViewerScreen,
+};
+
 type RootRoutes = Record<string, object | undefined>;
 
 /** In the browser each route's path is its name. */
@@ -48,10 +62,11 @@ export const linking: LinkingOptions<RootRoutes> = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(
-      [...Object.keys(NAMED_ROUTES), ...Object.keys(GENERATED_ROUTES)].map((name) => [
-        name,
-        name.slice(1),
-      ]),
+      [
+        ...Object.keys(NAMED_ROUTES),
+        ...Object.keys(GENERATED_ROUTES),
+        ...Object.keys(PUSHED_ROUTES),
+      ].map((name) => [name, name.slice(1)]),
     ),
   },
 };
@@ -70,6 +85,9 @@ export function RootNavigator() {
           <Stack.Screen key={name} name={name} component={page} />
         ))}
       </Stack.Group>
+      {Object.entries(PUSHED_ROUTES).map(([name, page]) => (
+        <Stack.Screen key={name} name={name} component={page} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,90 @@
+import { screen } from '@testing-library/react-native';
+
+import type { PermissionKind } from '../../platform/permissions_types';
+import { StorageService } from '../../services/storage_service';
+import { SplashScreen } from '../splash_screen';
+
+import {
+  advance,
+  currentRoute,
+  recordToasts,
+  renderPage,
+  resetWorld,
+  settle,
+  type World,
+} from './page_harness';
+
+let w: World;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  w = resetWorld();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function start(): Promise<void> {
+  await renderPage(w, SplashScreen, { name: '/' });
+  await advance(100);
+  await settle();
+}
+
+describe('the start-up decision', () => {
+  it.each<[string, PermissionKind[], boolean, string]>([
+    ['all five granted, signed in', [], true, '/home'],
+    ['all five granted, nobody signed in', [], false, '/login'],
+    ['contacts missing, signed in', ['contacts'], true, '/permissions'],
+    ['listener missing only', ['notificationListener'], true, '/permissions'],
+    ['install missing, signed out', ['installPackages'], false, '/permissions'],
+    ['both storage forms missing', ['allFilesAccess', 'storage'], true, '/permissions'],
+    ['plain storage only', ['allFilesAccess'], true, '/home'],
+    ['all-files access only', ['storage'], false, '/login'],
+  ])('%s: %s', async (_, missing, signedIn, route) => {
+    for (const kind of missing) w.fakes.permissions.set(kind, 'denied');
+    w.auth.signedIn = signedIn;
+    await start();
+    expect(currentRoute()).toBe(route);
+  });
+
+  it('shows the name and version while it decides, and decides only after 100 ms', async () => {
+    await renderPage(w, SplashScreen, { name: '/' });
+    expect(screen.getByText('Vantu')).toBeTruthy();
+    expect(screen.getByText('Version 4.0.156')).toBeTruthy();
+    expect(w.auth.calls).toEqual([]);
+    await advance(100);
+    expect(w.auth.calls).toEqual(['checkLoginStatus']);
+  });
+
+  it.each([['fetchUiSettings'], ['loadFromCache'], ['precacheAllIconsFuture']])(
+    'still routes when %s fails',
+    async (failing) => {
+      w.appData.failing.add(failing);
+      w.auth.signedIn = true;
+      await start();
+      expect(currentRoute()).toBe('/home');
+    },
+  );
+
+  it('runs the look, the cache and the images in that order before routing', async () => {
+    await start();
+    expect(w.appData.calls).toEqual(['fetchUiSettings', 'loadFromCache', 'precacheAllIconsFuture']);
+  });
+});
+
+describe('the post-update toast', () => {
+  it.each<[string, string, number, boolean, number]>([
+    ['fresh install', '5476', 0, false, 5476],
+    ['after an update', '5476', 5400, true, 5476],
+    ['same build again', '5476', 5476, false, 5476],
+    ['a lower build', '5400', 5476, false, 5400],
+    ['an unreadable build', 'x', 5400, false, 0],
+  ])('%s', async (_, installed, lastSeen, toast, stored) => {
+    w.fakes.packageInfo.info = { ...w.fakes.packageInfo.info, buildNumber: installed };
+    await StorageService.setLastSeenBuildNumber(lastSeen);
+    const toasts = recordToasts();
+    await start();
+    const updated = toasts.filter((t) => t.text.startsWith('Vantu updated to version'));
+    expect(updated.length > 0).toBe(toast);
+    expect(await StorageService.getLastSeenBuildNumber()).toBe(stored);
+  });
+});

@@ -1,0 +1,5 @@
+import { SlotPlaceholder } from './slot_placeholder';
+
+export function AutoFundScreen() {
+  return <SlotPlaceholder title="Auto Fund" testID="auto-fund-screen" />;
+}

@@ -1,0 +1,5 @@
+import { SlotPlaceholder } from './slot_placeholder';
+
+export function CreateUserScreen() {
+  return <SlotPlaceholder title="Create New User" testID="create-user-screen" showBack />;
+}

@@ -1,0 +1,5 @@
+import { SlotPlaceholder } from './slot_placeholder';
+
+export function DraftRequestsScreen() {
+  return <SlotPlaceholder title="Draft Requests" testID="draft-requests-screen" />;
+}

@@ -1,0 +1,63 @@
+import type { JsonObject } from '../../utils/json_readers';
+
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
+/** An ISO-8601 date-time, "T" or a blank between date and time; without a zone it is local time. */
+export function parseIsoDateTime(text: string): number | null {
+  const t = text.trim();
+  if (!ISO_DATE_TIME.test(t)) return null;
+  const ms = new Date(t.replace(' ', 'T')).getTime();
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** Whole seconds until the campaign ends, never below 0; `remaining_seconds` when `ends_at` fails. */
+export function calculateRemainingSeconds(campaign: JsonObject, nowMs: number): number {
+  const endsAt = campaign.ends_at;
+  if (typeof endsAt === 'string' && endsAt !== '') {
+    const end = parseIsoDateTime(endsAt);
+    if (end !== null) {
+      const left = Math.trunc((end - nowMs) / 1000);
+      return left < 1 ? 0 : left;
+    }
+  }
+  const raw = campaign.remaining_seconds;
+  const left = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : 0;
+  return left < 1 ? 0 : left;
+}
+
+export interface CountdownParts {
+  days: number;
+  hours: string;
+  minutes: string;
+  seconds: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function countdownParts(remaining: number): CountdownParts {
+  return {
+    days: Math.floor(remaining / 86400),
+    hours: two(Math.floor((remaining % 86400) / 3600)),
+    minutes: two(Math.floor((remaining % 3600) / 60)),
+    seconds: two(remaining % 60),
+  };
+}
+
+const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The first campaign's keys read leniently: a value of the wrong type reads as missing. */
+export function readCampaign(c: JsonObject) {
+  const target = numberOf(c.target_amount);
+  const progress = numberOf(c.current_progress);
+  return {
+    title: typeof c.title === 'string' ? c.title : 'Flash Sprint',
+    kind:
+      c.campaign_type === 'FUND_DEPOSIT' ? '💳 Fund Deposit Sprint' : '⚡ Recharge Volume Sprint',
+    target,
+    progress,
+    reward: numberOf(c.reward_amount),
+    achieved: c.is_achieved === true,
+    fraction: target > 0 ? Math.min(1, Math.max(0, progress / target)) : 0,
+  };
+}

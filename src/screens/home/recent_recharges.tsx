@@ -1,0 +1,150 @@
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RechargeModel } from '../../models/recharge_model';
+import type { AppDataProvider } from '../../providers/app_data_provider';
+import { useRootObjects } from '../../providers/root_providers';
+import { useNotifier } from '../../providers/use_notifier';
+import { useAppTheme } from '../../theme/theme_context';
+import { formatMoney, formatPlain } from '../../utils/money_format';
+import { statusPill, statusStripColor } from '../../utils/status_colors';
+import { AppText } from '../../widgets/app_text';
+
+export const RECENT_COUNT = 5;
+
+const selectHistory = (hub: AppDataProvider) => hub.rechargeHistory;
+
+function hexAlpha(hex: string, opacity: number): string {
+  return `${hex}${Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+}
+
+/** An in-progress pill that fades 0.5 to 1 and back, 1 s each way, without React redraws. */
+function AnimatedProcessingBadge({ status, color }: { status: string; color: string }) {
+  const [opacity] = useState(() => new Animated.Value(0.5));
+  useEffect(() => {
+    const swing = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 1000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(opacity, {
+          toValue: 0.5,
+          duration: 1000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    swing.start();
+    return () => swing.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      testID="status-pill-animated"
+      style={[
+        styles.pill,
+        styles.pillRow,
+        {
+          backgroundColor: color,
+          opacity,
+          shadowColor: hexAlpha(color, 0.3),
+          shadowRadius: 6,
+          shadowOpacity: 1,
+        },
+      ]}
+    >
+      <ActivityIndicator size={8} color="#FFFFFF" style={styles.spinner} />
+      <AppText style={styles.pillText}>{status.toUpperCase()}</AppText>
+    </Animated.View>
+  );
+}
+
+export function StatusIndicator({ status }: { status: string }) {
+  const word = status.toLowerCase();
+  const pill = statusPill(word);
+  if (pill.animated) return <AnimatedProcessingBadge status={word} color={pill.color} />;
+  return (
+    <View testID="status-pill" style={[styles.pill, { backgroundColor: pill.color }]}>
+      <AppText style={styles.pillText}>{word.toUpperCase()}</AppText>
+    </View>
+  );
+}
+
+const RechargeCard = memo(function RechargeCard({
+  record,
+  onPress,
+}: {
+  record: RechargeModel;
+  onPress?: (r: RechargeModel) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress ? () => onPress(record) : undefined}
+      style={[styles.card, { backgroundColor: theme.cardColor }]}
+      testID="recent-recharge"
+    >
+      <View style={[styles.strip, { backgroundColor: statusStripColor(record.status) }]} />
+      <View style={styles.body}>
+        <View style={styles.spread}>
+          <AppText style={styles.big}>{record.phoneNumber}</AppText>
+          <AppText style={styles.big}>{`Rs. ${formatPlain(record.amount)}`}</AppText>
+        </View>
+        <View style={[styles.spread, { marginTop: 4 }]}>
+          <AppText style={styles.date}>{record.formattedDate}</AppText>
+          <StatusIndicator status={record.status} />
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+        <View style={styles.spread}>
+          <AppText style={styles.balances}>
+            {`Balance: Rs. ${formatMoney(record.balanceBefore ?? 0)} → Rs. ${formatMoney(record.balanceAfter ?? 0)}`}
+          </AppText>
+          <AppText style={styles.id}>{`ID: #${record.id}`}</AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The five newest recharges; it reads only the history list, so other hub changes pass it by. */
+export const RecentRecharges = memo(function RecentRecharges({
+  onOpen,
+}: {
+  onOpen?: (r: RechargeModel) => void;
+}) {
+  const { appData } = useRootObjects();
+  const history = useNotifier(appData, selectHistory);
+  if (history.length === 0) {
+    return <AppText style={styles.empty}>No recent activities</AppText>;
+  }
+  return (
+    <View style={styles.list}>
+      {history.slice(0, RECENT_COUNT).map((r, i) => (
+        <RechargeCard key={`${r.id}-${i}`} record={r} onPress={onOpen} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  empty: { color: '#9E9E9E', textAlign: 'center', margin: 32 },
+  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
+  strip: { width: 4 },
+  body: { flex: 1, padding: 12 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  big: { fontSize: 16, fontWeight: '700' },
+  date: { fontSize: 11 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+  balances: { fontSize: 9, fontWeight: '500', flexShrink: 1 },
+  id: { fontSize: 9 },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 20 },
+  pillRow: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { width: 8, height: 8, marginRight: 6, transform: [{ scale: 0.5 }] },
+  pillText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+});

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { flagOf, searchCountries } from '../services/phone_countries';
+import {
+  isValidNationalNumber,
+  limitNationalInput,
+  SRI_LANKA,
+  type PhoneCountry,
+} from '../services/phone_shaping';
+import { useAppTheme } from '../theme/theme_context';
+
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { showDialog, type CloseDialog } from './dialog_stack';
+
+export const INVALID_NUMBER_TEXT = 'Invalid Mobile Number';
+
+const BRAND = '#FF6B35';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Every change: the dial code with its plus sign and the national number as typed. */
+  onPhoneChanged: (dialCode: string, national: string) => void;
+  hint?: string;
+}
+
+/** A national number field behind a country picker, Sri Lanka first. */
+export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7XXXXXXXX' }: Props) {
+  const theme = useAppTheme();
+  const [country, setCountry] = useState<PhoneCountry>(SRI_LANKA);
+  const textColour = theme.textTheme.bodyMedium.color as string;
+  const showInvalid = value !== '' && !isValidNationalNumber(value, country);
+
+  const change = (text: string, c: PhoneCountry = country) => {
+    const limited = limitNationalInput(text, c);
+    onChangeText(limited);
+    onPhoneChanged(`+${c.dialCode}`, limited);
+  };
+
+  const pick = async () => {
+    const chosen = await showDialog<PhoneCountry>((close) => <CountryPicker close={close} />);
+    if (!chosen) return;
+    setCountry(chosen);
+    change(value, chosen);
+  };
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.field,
+          {
+            backgroundColor: theme.input.fillColor,
+            borderColor: showInvalid ? '#EF5350' : theme.input.borderColor,
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Country"
+          onPress={() => void pick()}
+          style={styles.country}
+          testID="phone-country"
+        >
+          <AppText style={styles.flag}>{flagOf(country.isoCode)}</AppText>
+          <AppIcon name="arrow-drop-down" size={20} color={textColour} />
+          <AppText style={{ color: textColour }}>{`+${country.dialCode}`}</AppText>
+        </Pressable>
+        <TextInput
+          value={value}
+          onChangeText={(t) => change(t)}
+          placeholder={hint}
+          placeholderTextColor={theme.hintColor}
+          keyboardType="phone-pad"
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          selectionColor={BRAND}
+          cursorColor={BRAND}
+          maxLength={country.nationalLength + 1}
+          style={[styles.input, { color: textColour }]}
+          testID="phone-input"
+        />
+      </View>
+      {showInvalid ? <AppText style={styles.error}>{INVALID_NUMBER_TEXT}</AppText> : null}
+    </View>
+  );
+}
+
+function CountryPicker({ close }: { close: CloseDialog<PhoneCountry> }) {
+  const theme = useAppTheme();
+  const [query, setQuery] = useState('');
+  const textColour = theme.textTheme.bodyMedium.color as string;
+  return (
+    <View style={[styles.picker, { backgroundColor: theme.cardColor }]} testID="country-picker">
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Search country"
+        placeholderTextColor={theme.hintColor}
+        style={[styles.search, { color: textColour, borderColor: theme.dividerColor }]}
+        autoFocus
+      />
+      <FlatList
+        data={searchCountries(query)}
+        keyExtractor={(c) => c.isoCode}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={() => close(item)} style={styles.row}>
+            <AppText style={styles.flag}>{flagOf(item.isoCode)}</AppText>
+            <AppText style={[styles.rowName, { color: textColour }]} numberOfLines={1}>
+              {item.name}
+            </AppText>
+            <AppText style={{ color: theme.hintColor }}>{`+${item.dialCode}`}</AppText>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingRight: 8 },
+  flag: { fontSize: 20 },
+  input: { flex: 1, paddingVertical: 14, fontSize: 16, textAlign: 'left' },
+  error: { color: '#EF5350', fontSize: 12, marginTop: 4, marginLeft: 4 },
+  picker: { borderRadius: 16, padding: 12, maxHeight: 480 },
+  search: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  rowName: { flex: 1 },
+});

@@ -25,6 +25,8 @@ import { showExitConfirmDialog } from '../widgets/exit_confirm_dialog';
 import { IntlPhoneField } from '../widgets/intl_phone_field';
 import { dialogUpdatePresenter } from '../widgets/update_dialogs';
 
+import { useBackKey } from '../widgets/use_back_key';
+
 import { useRootNavigation } from './navigation_types';
 import {
   BRAND,
@@ -37,7 +39,6 @@ import {
   PrimaryButton,
   signInStyles,
   TextButton,
-  useBackKey,
 } from './sign_in_common';
 import { useMounted } from './use_mounted';
 

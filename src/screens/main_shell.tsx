@@ -23,6 +23,7 @@ import { urlLauncher } from '../platform/url_launcher';
 import type { AppDataProvider } from '../providers/app_data_provider';
 import type { AuthProvider } from '../providers/auth_provider';
 import { useRootObjects } from '../providers/root_providers';
+import { KeypadDraftService } from '../services/keypad_draft_service';
 import type { ThemeProvider } from '../providers/theme_provider';
 import { useNotifier } from '../providers/use_notifier';
 import { UtilityType } from '../providers/utility_balance_provider';
@@ -124,6 +125,7 @@ function attachReconnect(connectivity: ConnectivityService, action: () => void):
 }
 
 const selectTab = (hub: AppDataProvider) => hub.tabIndex;
+const selectPendingDrafts = (drafts: KeypadDraftService) => drafts.pendingCount;
 const selectUser = (auth: AuthProvider) => auth.user;
 const selectMode = (theme: ThemeProvider) => theme.themeMode;
 
@@ -347,6 +349,13 @@ const Drawer = memo(function Drawer({ onClose, onSlot, shellShown, pendingDrafts
 export function MainShell() {
   countRender('MainShell');
   const { appData, auth, connectivity, utilityBalance } = useRootObjects();
+  // The first shell makes the process-wide draft list; an accepted draft refreshes the hub's history.
+  const drafts = useMemo(() => {
+    const service = KeypadDraftService.instance;
+    service.history ??= appData;
+    return service;
+  }, [appData]);
+  const pendingDrafts = useNotifier(drafts, selectPendingDrafts);
   const slot = useNotifier(appData, selectTab);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [pages] = useState(makeSlotPages);
@@ -449,7 +458,7 @@ export function MainShell() {
                 onClose={closeDrawer}
                 onSlot={select}
                 shellShown={shellShown}
-                pendingDrafts={0}
+                pendingDrafts={pendingDrafts}
               />
             </View>
           ) : null}

@@ -1,10 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { deviceAuth } from '../platform/device_auth';
-import { backKey } from '../platform/back_key';
 import type { AuthProvider } from '../providers/auth_provider';
 import { StorageService } from '../services/storage_service';
 import { POPPINS } from '../theme/fonts';
@@ -69,11 +67,6 @@ export async function biometricSignIn(
       ToastHelper.showError('Biometric authentication error: ' + errorText(e));
     return 'failed';
   }
-}
-
-/** While the page is in front, the back key is the page's own. */
-export function useBackKey(handler: () => boolean): void {
-  useFocusEffect(useCallback(() => backKey.current.addListener(handler), [handler]));
 }
 
 export function HeaderBand({ children }: { children: ReactNode }) {

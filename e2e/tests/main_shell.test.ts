@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { control } from '../support/control';
 
 after(closeBrowser);
 
@@ -37,6 +38,16 @@ test('signed in as demo, the home page shows its data and the bottom bar switche
   await page.getByRole('tab', { name: 'Home' }).click();
   await home.waitFor();
   assert.equal(await page.getByTestId('history-screen').isVisible(), false);
+
+  // The drawer opens the commission slot; the back key goes home, and on home asks to exit.
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('drawer-row-Scheme & Commission').click();
+  await page.getByTestId('commission-screen').waitFor();
+  assert.equal(await home.isVisible(), false);
+  await control(page, 'pressBack');
+  await home.waitFor();
+  await control(page, 'pressBack');
+  await page.getByText('Exit Application?').waitFor();
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -1,6 +1,5 @@
 // Main-thread share of script and layout while the home page idles, with and without its tickers.
 // Run: npm run bench:idle [-- --rebuild]
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { closeBrowser, newPhonePage } from '../e2e/support/browser';
+import { buildE2EWeb } from '../e2e/support/web_build';
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.BENCH_PORT ?? 8797);
@@ -17,18 +17,7 @@ const IDLE_MS = 10_000;
 const SETTLE_MS = 3_000;
 
 function build(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_E2E: '1',
-      EXPO_PUBLIC_ADMIN_BASE_URL: origin,
-    },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
+  buildE2EWeb(outDir, origin);
 }
 
 async function controlPost(route: string, body: object = {}): Promise<void> {

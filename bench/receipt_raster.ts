@@ -41,4 +41,6 @@ for (let i = 0; i < ROUNDS; i++) {
   times.push(performance.now() - start);
 }
 console.log(`80 mm receipt: ${bytes} bytes of ESC/POS`);
-console.log(`raster + encode, median of ${ROUNDS}: ${median(times).toFixed(2)} ms (target < 50 ms)`);
+console.log(
+  `raster + encode, median of ${ROUNDS}: ${median(times).toFixed(2)} ms (target < 50 ms)`,
+);

@@ -1,9 +1,11 @@
 // Builds the e2e web build, serves it with the stand-in server and runs the browser tests.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver/server';
+
+import { buildE2EWeb } from './support/web_build';
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.E2E_PORT ?? 8790);
@@ -12,18 +14,7 @@ const origin = `http://127.0.0.1:${port}`;
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 function build(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_E2E: '1',
-      EXPO_PUBLIC_ADMIN_BASE_URL: origin,
-    },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
+  buildE2EWeb(outDir, origin);
 }
 
 async function main(): Promise<number> {

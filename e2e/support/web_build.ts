@@ -1,0 +1,20 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '../..');
+
+/** Exports the browser build with the test control, talking to the stand-in at `origin`. */
+export function buildE2EWeb(outDir: string, origin: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_E2E: '1',
+      EXPO_PUBLIC_ADMIN_BASE_URL: origin,
+    },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}

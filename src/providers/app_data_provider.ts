@@ -15,7 +15,7 @@ import { RechargeModel } from '../models/recharge_model';
 import { TargetModel } from '../models/target_model';
 import type { TransactionModel } from '../models/transaction_model';
 import { UiSettingsModel } from '../models/ui_settings_model';
-import { ApiService, type ApiResult, type RestClient } from '../services/api_service';
+import { ApiService, type ApiResult, type RestClient, hasData } from '../services/api_service';
 import { sessionEvents } from '../services/session_events';
 import type { CacheName } from '../services/storage_keys';
 import { StorageService } from '../services/storage_service';
@@ -26,17 +26,10 @@ import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
 import { precacheImages } from './app_data_images';
 import * as money from './app_data_recharges';
 import * as support from './app_data_support';
+import { errorText } from '../utils/error_text';
 
 export const HEARTBEAT_MS = 15_000;
 export const TICKET_CHAT_SLOT = 12;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function hasData(answer: ApiResult): boolean {
-  return answer.success === true && answer.data !== undefined && answer.data !== null;
-}
 
 /**
  * The data hub every page reads: catalogue, look, home data, histories, reports and tickets, one

@@ -7,7 +7,7 @@ import { PackageModel } from '../models/package_model';
 import { readList } from '../models/read_list';
 import { RechargeModel } from '../models/recharge_model';
 import { TransactionModel } from '../models/transaction_model';
-import type { ApiResult } from '../services/api_service';
+import { type ApiResult, hasData } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { debugLog } from '../utils/debug_log';
 import { decimalOrNone, isJsonObject, textForm, wholeOrNone } from '../utils/json_readers';
@@ -15,6 +15,7 @@ import { localIsoNow } from '../utils/server_time';
 
 import type { AppDataProvider } from './app_data_provider';
 import { autofundCodeOf } from './app_data_provider';
+import { errorText } from '../utils/error_text';
 
 export const JOB_POLL_MS = 2500;
 
@@ -29,14 +30,6 @@ export interface EarningsQuery {
   period?: 'today' | 'month' | 'lifetime' | null;
   fromDate?: string | null;
   toDate?: string | null;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function hasData(answer: ApiResult): boolean {
-  return answer.success === true && answer.data !== undefined && answer.data !== null;
 }
 
 /** How a whole amount travels as a form field: 1000 goes as "1000.0". */

@@ -4,20 +4,13 @@ import { BroadcastModel } from '../models/broadcast_model';
 import { ChatMessageModel } from '../models/chat_message_model';
 import { ComplaintMessageModel, ComplaintModel } from '../models/complaint_model';
 import { readList } from '../models/read_list';
-import type { ApiResult } from '../services/api_service';
+import { hasData } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject } from '../utils/json_readers';
 
 import type { AppDataProvider } from './app_data_provider';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function hasData(answer: ApiResult): boolean {
-  return answer.success === true && answer.data !== undefined && answer.data !== null;
-}
+import { errorText } from '../utils/error_text';
 
 export async function fetchNotifications(hub: AppDataProvider): Promise<void> {
   const epoch = hub.epoch;

@@ -6,6 +6,7 @@ import type { ApiResult } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { isJsonObject, textForm } from '../utils/json_readers';
+import { errorText } from '../utils/error_text';
 
 /** Ten days without reaching the server signs the user out at the next start. */
 export const SESSION_IDLE_LIMIT_MS = 864_000_000;
@@ -17,10 +18,6 @@ const SIGN_OUT_MARKERS = [
   'Invalid application credentials',
   'disabled',
 ];
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function messageOf(answer: ApiResult): string | null {
   return textForm(answer.message);

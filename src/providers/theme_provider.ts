@@ -1,12 +1,9 @@
 import { StorageService } from '../services/storage_service';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 export type ThemeMode = 'light' | 'dark';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Light or dark, stored as `app_theme_mode`; light until the stored mode has been read. */
 export class ThemeProvider extends ChangeNotifier {

@@ -8,13 +8,10 @@ import type { AuthProvider } from '../providers/auth_provider';
 import { StorageService } from '../services/storage_service';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 export const UNLOCK_REASON = 'Please authenticate to unlock Vantu';
 export const LOGIN_ROUTE = '/login';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Process-wide: pages read `isLocked` to ignore the back key under the lock screen. */
 export const lockFlags = {

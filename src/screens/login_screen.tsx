@@ -41,6 +41,7 @@ import {
   TextButton,
 } from './sign_in_common';
 import { useMounted } from './use_mounted';
+import { errorText } from '../utils/error_text';
 
 const LOGO = require('../../assets/logo_app.png');
 
@@ -48,10 +49,6 @@ export const EXIT_DELAY_MS = 300;
 const AUTO_PROMPT_DELAY_MS = 300;
 
 const selectLoading = (a: AuthProvider) => a.isLoading;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export function LoginScreen() {
   const theme = useAppTheme();

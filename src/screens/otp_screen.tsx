@@ -41,16 +41,13 @@ import {
   TextButton,
 } from './sign_in_common';
 import { useMounted } from './use_mounted';
+import { errorText } from '../utils/error_text';
 
 const RESUME_SUBSCRIBE_DELAY_MS = 600;
 const EMPTY_BOXES: readonly string[] = ['', '', '', '', '', ''];
 
 const selectLoading = (a: AuthProvider) => a.isLoading;
 const selectCountdown = (c: ResendCountdown) => `${c.resendSeconds}|${c.canResend}`;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export function OtpScreen() {
   const theme = useAppTheme();

@@ -16,6 +16,7 @@ import { AppText } from '../widgets/app_text';
 import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
 
 import { useMounted } from './use_mounted';
+import { errorText } from '../utils/error_text';
 
 const ORANGE = '#FF6B35';
 const GREEN = '#4CAF50';
@@ -27,10 +28,6 @@ export const NO_PERMISSIONS: PermissionFlags = {
   notificationListener: false,
   installPackages: false,
 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The five states, queried at start and at every return to the foreground. A failed query keeps

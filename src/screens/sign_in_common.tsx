@@ -11,15 +11,12 @@ import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import type { CloseDialog } from '../widgets/dialog_stack';
+import { errorText } from '../utils/error_text';
 
 export const BRAND = '#FF6B35';
 export const SIGN_IN_REASON = 'Authenticate to login to Vantu';
 export const NO_SAVED_CREDENTIALS =
   'Saved credentials not found. Please log in with password first.';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A cancelled prompt is no failure worth a message. */
 export function isCancellation(e: unknown): boolean {

@@ -16,16 +16,13 @@ import { AppText } from '../widgets/app_text';
 
 import { useRootNavigation } from './navigation_types';
 import { useMounted } from './use_mounted';
+import { errorText } from '../utils/error_text';
 
 const LOGO = require('../../assets/logo_app.png');
 
 const INTRO_MS = 1600;
 const HOVER_MS = 4000;
 const UPDATED_TOAST_MS = 3500;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 async function checkPostUpdate(): Promise<void> {
   try {

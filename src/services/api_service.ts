@@ -13,9 +13,15 @@ import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
 import { decodeBody } from '../utils/text_decoding';
 
 import { StorageService } from './storage_service';
+import { errorText } from '../utils/error_text';
 
 /** One answer in the server's envelope: `success`, `message`, `data` and friends. */
 export type ApiResult = JsonObject;
+
+/** An accepted answer that carries a payload. */
+export function hasData(answer: ApiResult): boolean {
+  return answer.success === true && answer.data !== undefined && answer.data !== null;
+}
 
 /** What callers use of the client; tests hand the data hub a fake of this shape. */
 export interface RestClient {
@@ -74,10 +80,6 @@ class FormatError extends Error {}
 
 function failure(message: string): ApiResult {
   return { success: false, message };
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Credentials and the token ride in the query: no log line or message may carry a URL. */

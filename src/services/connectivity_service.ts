@@ -3,12 +3,9 @@ import type { ConnectionKind, ConnectivityMonitor } from '../platform/connectivi
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import { ToastQueue } from '../utils/toast_helper';
+import { errorText } from '../utils/error_text';
 
 export const NO_INTERNET_TEXT = 'No Internet Connection';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The process-wide online flag, with the action the shell runs when the connection returns. */
 export class ConnectivityService extends ChangeNotifier {

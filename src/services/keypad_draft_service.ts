@@ -12,6 +12,7 @@ import { debugLog } from '../utils/debug_log';
 
 import { ApiService, type RestClient } from './api_service';
 import { sessionEvents } from './session_events';
+import { errorText } from '../utils/error_text';
 
 export const DRAFTS_KEY = 'vantu_keypad_draft_requests';
 /** Drafts whose recharge went out but whose "accepted" the server has not yet confirmed. */
@@ -43,10 +44,6 @@ export interface KeypadDraftServiceDeps {
   store?: KeyValueStore;
   history?: RechargeHistorySource | null;
   now?: () => number;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The retailer's kiosk drafts, mirrored from the server every 4 s for the life of the process. */

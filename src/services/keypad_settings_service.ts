@@ -13,6 +13,7 @@ import { debugLog } from '../utils/debug_log';
 import { anyTextForm, isJsonObject, strictText } from '../utils/json_readers';
 
 import { ApiService, type ApiResult, type RestClient } from './api_service';
+import { errorText } from '../utils/error_text';
 
 export const PAIR_POLL_MS = 1500;
 export const PAIR_CLOSE_MS = 1200;
@@ -38,10 +39,6 @@ export const systemTimers: Timers = {
 
 function messageOr(answer: ApiResult, fallback: string): string {
   return strictText(answer.message) ?? fallback;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**

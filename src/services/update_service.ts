@@ -21,6 +21,7 @@ import {
   type AddressChoice,
   type UpdateOffer,
 } from './update_offer';
+import { errorText } from '../utils/error_text';
 
 export const UPDATE_FILE_NAME = 'vantu_update.apk';
 export const LONG_TOAST_MS = 3500;
@@ -31,10 +32,6 @@ const CHOICE_LOG: Partial<Record<AddressChoice, string>> = {
   x86_64: 'DEBUG: Selected x86_64 Optimized APK',
   universal: 'DEBUG: Selected Universal APK',
 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function longToast(text: string, backgroundColor: string): void {
   ToastQueue.instance.show({

@@ -30,6 +30,7 @@ import { pushRoot } from '../root_push';
 
 import { parseIsoDateTime } from './flash_countdown';
 import { nextPage, opensOutside, targetPages } from './target_pages';
+import { errorText } from '../../utils/error_text';
 
 export const BANNER_ADVANCE_MS = 5000;
 export const WAITING_TEXT = 'Checking target details...';
@@ -37,10 +38,6 @@ export const WAITING_TEXT = 'Checking target details...';
 const selectTarget = (hub: AppDataProvider) => hub.targetInfo;
 const selectLoaded = (hub: AppDataProvider) => hub.targetInfoLoaded;
 const selectBanners = (hub: AppDataProvider) => hub.imageBanners;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export function endsOnText(endDate: string): string {
   const ms = parseIsoDateTime(endDate);

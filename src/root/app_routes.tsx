@@ -10,6 +10,7 @@ import { CreditShareScreen } from '../screens/credit_share_screen';
 import { DepositScreen } from '../screens/deposit_screen';
 import { EarningsScreen } from '../screens/earnings_screen';
 import { ImageViewerScreen } from '../screens/image_viewer_screen';
+import { InAppWebviewScreen } from '../screens/in_app_webview_screen';
 import { KeypadSettingsScreen } from '../screens/keypad_settings_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { MainShell } from '../screens/main_shell';
@@ -17,6 +18,8 @@ import { MaintenanceScreen } from '../screens/maintenance_screen';
 import { NotificationScreen } from '../screens/notification_screen';
 import { OnboardingPermissionsScreen } from '../screens/onboarding_permissions_screen';
 import { OtpScreen } from '../screens/otp_screen';
+import { PackageDetailsScreen } from '../screens/package_details_screen';
+import { RechargeFormScreen } from '../screens/recharge_form_screen';
 import { ReferAndEarnScreen } from '../screens/refer_and_earn_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { StatementScreen } from '../screens/statement_screen';
@@ -44,6 +47,7 @@ export const GENERATED_ROUTES: RouteTable = {
   '/commissions': CommissionScreen,
   '/notifications': NotificationScreen,
   '/chat': ChatScreen,
+  '/recharge_form': RechargeFormScreen,
 };
 
 /** Pages the shell pushes above itself, with the standard page transition. */
@@ -53,6 +57,8 @@ export const PUSHED_ROUTES: RouteTable = {
   '/refer_and_earn': ReferAndEarnScreen,
   '/keypad_settings': KeypadSettingsScreen,
   '/image_viewer': ImageViewerScreen,
+  '/package_details': PackageDetailsScreen,
+  '/in_app_webview': InAppWebviewScreen,
 };
 
 type RootRoutes = Record<string, object | undefined>;

@@ -1,0 +1,5 @@
+import { SlotPlaceholder } from './slot_placeholder';
+
+export function InAppWebviewScreen() {
+  return <SlotPlaceholder title="Web page" testID="in-app-webview-screen" showBack />;
+}

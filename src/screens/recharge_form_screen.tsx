@@ -1,0 +1,5 @@
+import { SlotPlaceholder } from './slot_placeholder';
+
+export function RechargeFormScreen() {
+  return <SlotPlaceholder title="Recharge" testID="recharge-form-screen" showBack />;
+}

@@ -21,4 +21,13 @@ config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), `metro-cache-vantu-${cacheKey}`) }),
 ];
 
+// tslib's ES module entry takes its helpers from the CommonJS file's default export, which the
+// web bundle's interop leaves undefined; its flat ES build has them all (pdf-lib needs them).
+const tslibFlat = require.resolve('tslib/tslib.es6.js');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibFlat };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,4 +1,5 @@
 import { apiUrl } from '../config/settings';
+import { haptics } from '../platform/haptics';
 import {
   applyKeypadSettings,
   KEYPAD_SETTINGS_START,
@@ -302,6 +303,7 @@ export class KeypadPairingController extends ChangeNotifier {
       if (answer.success !== true || !isJsonObject(data) || data.is_connected !== true) return;
       if (this.isConnected || this.isClosed) return;
       this._stopPolling();
+      void haptics.current.impact('heavy');
       this.isConnected = true;
       this.deviceName = strictText(data.device_name) ?? 'Keypad Terminal';
       this.notifyListeners();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { apiUrl } from '../config/settings';
+import { haptics } from '../platform/haptics';
 import type { UserModel } from '../models/user_model';
 import { useRootObjects } from '../providers/root_providers';
 import { ApiService, type RestClient } from '../services/api_service';
@@ -104,6 +105,7 @@ export function InAppRatingDialog({ close, api = ApiService.instance }: Props) {
         typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
       if (reviewAccepted(answer)) {
         await RatingPromptService.markReviewSubmitted();
+        void haptics.current.impact('medium');
         close();
         ToastHelper.showSuccess(message ?? 'Thank you for your review! ⭐');
       } else {
@@ -143,7 +145,10 @@ export function InAppRatingDialog({ close, api = ApiService.instance }: Props) {
             key={i}
             accessibilityRole="button"
             accessibilityLabel={`${i} stars`}
-            onPress={() => setRating(i)}
+            onPress={() => {
+              void haptics.current.selection();
+              setRating(i);
+            }}
           >
             <AppIcon
               name={i <= rating ? 'star' : 'star-border'}
@@ -163,7 +168,10 @@ export function InAppRatingDialog({ close, api = ApiService.instance }: Props) {
               key={tag}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
-              onPress={() => setTags((t) => toggleTag(t, tag))}
+              onPress={() => {
+                void haptics.current.selection();
+                setTags((t) => toggleTag(t, tag));
+              }}
               style={[styles.chip, on ? styles.chipOn : { borderColor: theme.dividerColor }]}
             >
               <AppText style={[styles.chipText, on ? styles.chipTextOn : { color: text }]}>

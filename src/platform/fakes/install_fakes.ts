@@ -2,11 +2,14 @@ import { appExit } from '../app_exit';
 import { appLifecycle } from '../app_lifecycle';
 import { backKey } from '../back_key';
 import { bluetoothPrinter } from '../bluetooth_printer';
+import { clipboard } from '../clipboard';
 import { clock } from '../clock';
 import { connectivityMonitor } from '../connectivity';
+import { contactsPicker } from '../contacts';
 import { deviceAbis } from '../device_abis';
 import { deviceAuth } from '../device_auth';
 import { fontLoader } from '../font_loader';
+import { haptics } from '../haptics';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
 import { keyValueStore } from '../key_value_store';
@@ -21,16 +24,22 @@ import { settingsChannel } from '../settings_channel';
 import { systemUi } from '../system_ui';
 import { tcpClient } from '../tcp_client';
 import { updateDownloader } from '../update_downloader';
+import { imageShare } from '../share';
 import { urlLauncher } from '../url_launcher';
+import { webView } from '../web_view';
+import { viewCapture } from '../view_capture';
 
 import { FakeAppExit } from './fake_app_exit';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeBackKey } from './fake_back_key';
+import { FakeClipboard } from './fake_clipboard';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';
+import { FakeContactsPicker } from './fake_contacts';
 import { FakeDeviceAbis } from './fake_device_abis';
 import { FakeDeviceAuth } from './fake_device_auth';
 import { FakeFontLoader } from './fake_font_loader';
+import { FakeHaptics } from './fake_haptics';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
 import { FakeKeyValueStore } from './fake_key_value_store';
@@ -44,7 +53,10 @@ import { FakeSecureStore } from './fake_secure_store';
 import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeUpdateDownloader } from './fake_update_downloader';
+import { FakeImageShare } from './fake_share';
 import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeWebViewPlatform } from './fake_web_view';
+import { FakeViewCapture } from './fake_view_capture';
 
 export interface PlatformFakes {
   plain: FakeKeyValueStore;
@@ -68,9 +80,15 @@ export interface PlatformFakes {
   processExit: FakeProcessExit;
   downloader: FakeUpdateDownloader;
   urls: FakeUrlLauncher;
+  viewCapture: FakeViewCapture;
+  share: FakeImageShare;
   tcp: FakeTcpClient;
   bluetooth: FakeBluetoothPrinter;
   printDialog: FakePrintDialog;
+  clipboard: FakeClipboard;
+  contacts: FakeContactsPicker;
+  webView: FakeWebViewPlatform;
+  haptics: FakeHaptics;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -97,9 +115,15 @@ export function installPlatformFakes(): PlatformFakes {
     processExit: new FakeProcessExit(),
     downloader: new FakeUpdateDownloader(),
     urls: new FakeUrlLauncher(),
+    viewCapture: new FakeViewCapture(),
+    share: new FakeImageShare(),
     tcp: new FakeTcpClient(),
     bluetooth: new FakeBluetoothPrinter(),
     printDialog: new FakePrintDialog(),
+    clipboard: new FakeClipboard(),
+    contacts: new FakeContactsPicker(),
+    webView: new FakeWebViewPlatform(),
+    haptics: new FakeHaptics(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -125,5 +149,11 @@ export function installPlatformFakes(): PlatformFakes {
   processExit.override(fakes.processExit);
   updateDownloader.override(fakes.downloader);
   urlLauncher.override(fakes.urls);
+  viewCapture.override(fakes.viewCapture);
+  imageShare.override(fakes.share);
+  clipboard.override(fakes.clipboard);
+  contactsPicker.override(fakes.contacts);
+  webView.override(fakes.webView);
+  haptics.override(fakes.haptics);
   return fakes;
 }

@@ -1,4 +1,6 @@
 import type { KeypadTerminal } from '../../models/keypad_settings';
+import type { FakeHaptics } from '../../platform/fakes/fake_haptics';
+import { installPlatformFakes } from '../../platform/fakes/install_fakes';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { FakeApiService } from '../fakes/fake_api_service';
 import { KeypadSettingsController, PAIR_CLOSE_MS, PAIR_POLL_MS } from '../keypad_settings_service';
@@ -11,9 +13,12 @@ const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({
 const refused = (message?: string) => ({ success: false, ...(message ? { message } : {}) });
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
+let pulses: FakeHaptics['pulses'];
+
 beforeEach(() => {
   jest.useFakeTimers();
   setDebugLogSink(null);
+  pulses = installPlatformFakes().haptics.pulses;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -201,6 +206,7 @@ describe('the pairing dialog', () => {
       expect(pairing.isConnected).toBe(true);
       expect(pairing.deviceName).toBe(name);
       expect(pairing.isPolling).toBe(false);
+      expect(pulses).toEqual(['heavy']);
       const reloadsBefore = api.callsTo('get_keypad_settings').length;
 
       await jest.advanceTimersByTimeAsync(PAIR_CLOSE_MS - 1);

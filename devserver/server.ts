@@ -12,6 +12,7 @@ import { MAX_IMAGE_BYTES, UPLOADS_PATH } from './endpoints/profile';
 import { DOWNLOADS_PATH, registerDownloads } from './endpoints/update';
 import { registerStaticImages, STATIC_PATH } from './images';
 import { DEFAULT_SEED, type Seed } from './seed';
+import { registerStandInPages } from './stand_in_pages';
 import { DevState } from './state';
 
 export const API_PATH = '/api/index.php';
@@ -197,6 +198,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   registerStaticImages(app);
   registerDownloads(app, state);
+  registerStandInPages(app);
   if (opts.control) registerControl(app, state);
   await serveWebRoot(app, opts.webRoot);
 

@@ -14,6 +14,10 @@ export function buildE2EWeb(outDir: string, origin: string): void {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_E2E: '1',
       EXPO_PUBLIC_ADMIN_BASE_URL: origin,
+      // The operator's pages and the board pages come from the same stand-in, as under `npm start`.
+      EXPO_PUBLIC_PUBLIC_SITE_URL: `${origin}/site`,
+      EXPO_PUBLIC_ELECTRICITY_BOARD_URL: `${origin}/boards/electricity`,
+      EXPO_PUBLIC_WATER_BOARD_URL: `${origin}/boards/water`,
     },
   });
   if (result.status !== 0) throw new Error('web export failed');

@@ -127,3 +127,8 @@ export function submissionError(
   }
   return null;
 }
+
+/** The sign before a recharge amount: "₹" for Indian rupees, else "Rs.". */
+export function currencySign(currency: string): string {
+  return currency.toUpperCase() === 'INR' ? '₹' : 'Rs.';
+}

@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import type { RechargeModel } from '../../models/recharge_model';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
@@ -22,6 +23,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { GridTile } from '../../widgets/grid_tile';
 import { showRatingSheet } from '../../widgets/in_app_rating_dialog';
+import { showRechargeDetailDialog } from '../../widgets/recharge_detail_dialog';
 import { PageFrameDrawerContext } from '../../widgets/secondary_header';
 import { dialogUpdatePresenter } from '../../widgets/update_dialogs';
 
@@ -53,6 +55,9 @@ export function pullToRefreshEnabled(force: boolean, hasActiveTarget: boolean): 
 
 const selectPullEnabled = (hub: AppDataProvider) =>
   pullToRefreshEnabled(hub.forcePullToRefresh, hub.targetInfo?.hasTarget === true);
+
+// Module-level, so the memoised recent list keeps one handler.
+const openRechargeDetail = (record: RechargeModel) => void showRechargeDetailDialog(record);
 
 const TickerLine = memo(function TickerLine() {
   const { appData } = useRootObjects();
@@ -213,7 +218,7 @@ export function HomeScreen() {
             <AppText style={styles.viewAll}>View All</AppText>
           </Pressable>
         </View>
-        <RecentRecharges />
+        <RecentRecharges onOpen={openRechargeDetail} />
       </Animated.ScrollView>
     </View>
   );

@@ -1,5 +1,6 @@
 import type { RechargeModel } from '../../models/recharge_model';
 import { formatServerTime, parseServerTime } from '../../utils/server_time';
+import { refundKind, statusClass } from '../../utils/recharge_status';
 
 /**
  * The customer receipt as one layout, drawn two ways: into the PDF for the print dialog and into
@@ -39,16 +40,15 @@ const SIZES = {
 };
 
 const DASHES = Array.from({ length: 26 }, () => '-').join(' ');
-const IN_PROGRESS = ['pending', 'processing', 'active', 'started'];
 
 /** The boxed title; a partial refund is named as such rather than passed off as a full one. */
 export function receiptStatusTitle(status: string, refundStatus: string | null): string {
-  const s = status.toLowerCase();
-  if (s === 'success') return 'RECHARGE SUCCESSFUL';
-  if (IN_PROGRESS.includes(s)) return 'RECHARGE PENDING';
-  const refund = (refundStatus ?? '').toUpperCase();
-  if (refund === 'PARTIAL_REFUNDED') return 'RECHARGE FAILED & PARTIAL REFUNDED';
-  if (refund === 'REFUNDED') return 'RECHARGE FAILED & REFUNDED';
+  const cls = statusClass(status);
+  if (cls === 'success') return 'RECHARGE SUCCESSFUL';
+  if (cls === 'inProgress') return 'RECHARGE PENDING';
+  const refund = refundKind(refundStatus);
+  if (refund === 'partial') return 'RECHARGE FAILED & PARTIAL REFUNDED';
+  if (refund === 'full') return 'RECHARGE FAILED & REFUNDED';
   return 'RECHARGE FAILED';
 }
 

@@ -169,9 +169,14 @@ const ProviderTile = memo(function ProviderTile({ provider, look, onPress }: Til
       accessibilityLabel={provider.name}
       onPress={() => onPress(provider)}
       testID={`provider-tile-${provider.code}`}
-      style={[styles.tile, styles.cell, { aspectRatio: ratio, backgroundColor: theme.cardColor }]}
+      style={[
+        styles.tile,
+        styles.cell,
+        { aspectRatio: ratio, backgroundColor: theme.cardColor },
+        provider.isDown ? styles.down : null,
+      ]}
     >
-      <View style={[styles.tileContent, provider.isDown ? styles.down : null]}>
+      <View style={styles.tileContent}>
         <View style={styles.iconArea}>
           <View style={[styles.iconBox, { width: box, height: box }, container]}>
             <ProviderIcon key={uri ?? ''} provider={provider} uri={uri} size={iconSize} />

@@ -347,7 +347,13 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
       ) : null}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
-          <ProviderLogo provider={provider} look={look} isDark={isDark} />
+          {/* A new address (the theme's other icon) starts the logo's load state afresh. */}
+          <ProviderLogo
+            key={provider.getRechargeIcon(isDark) ?? ''}
+            provider={provider}
+            look={look}
+            isDark={isDark}
+          />
           {!look || look.showTitle ? (
             <AppText style={[styles.title, { color: textColour }]}>
               {provider.name.toUpperCase()}

@@ -1,4 +1,10 @@
-import { anyTextForm, isJsonObject, jsonTypeName, type JsonObject } from '../utils/json_readers';
+import {
+  anyTextForm,
+  isJsonObject,
+  jsonTypeName,
+  wholeOrNone,
+  type JsonObject,
+} from '../utils/json_readers';
 
 /** What `get_keypad_settings` tells, held by the kiosk page; each push starts from the start values. */
 export interface KeypadSettings {
@@ -54,7 +60,11 @@ export function applyKeypadSettings(
   held: Readonly<KeypadSettings>,
 ): SettingsReading | null {
   if (answer.success !== true) return null;
-  const data = isJsonObject(answer.data) ? answer.data : {};
+  // Without a settings object there is nothing to apply: the page keeps what it shows.
+  if (!isJsonObject(answer.data)) {
+    return { settings: held, error: `"data" holds a ${jsonTypeName(answer.data ?? null)}` };
+  }
+  const data = answer.data;
   const next: KeypadSettings = { ...held, connectedDevices: [...held.connectedDevices] };
   const target = next as unknown as Record<string, unknown>;
   for (const [field, key, kind] of SCALAR_KEYS) {
@@ -73,7 +83,10 @@ export function applyKeypadSettings(
       ? data.connected_terminals
       : [];
   next.connectedDevices = list.filter(isJsonObject);
-  return { settings: next, error: null };
+  // An unreadable entry is left out, and said so, rather than hiding every other terminal.
+  const skipped = list.length - next.connectedDevices.length;
+  const error = skipped > 0 ? `${skipped} terminal entries are not objects` : null;
+  return { settings: next, error };
 }
 
 export type AccessTone = 'grey' | 'green' | 'amber' | 'red';
@@ -148,7 +161,7 @@ export function keypadSettingsView(settings: KeypadSettings): KeypadSettingsView
 }
 
 function readTerminal(json: JsonObject, index: number): KeypadTerminal {
-  const id = typeof json.id === 'number' && Number.isSafeInteger(json.id) ? json.id : null;
+  const id = wholeOrNone(json.id);
   const name = anyTextForm(json.device_name) ?? `Keypad Device #${id ?? index + 1}`;
   const model = anyTextForm(json.device_model) ?? 'Terminal';
   const platform = anyTextForm(json.platform) ?? 'android';

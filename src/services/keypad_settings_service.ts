@@ -301,7 +301,8 @@ export class KeypadPairingController extends ChangeNotifier {
       });
       const data = answer.data;
       if (answer.success !== true || !isJsonObject(data) || data.is_connected !== true) return;
-      if (this.isConnected || this.isClosed) return;
+      // A connection reported after CANCEL is still real: the toast and the reload follow.
+      if (this.isConnected) return;
       this._stopPolling();
       void haptics.current.impact('heavy');
       this.isConnected = true;

@@ -49,6 +49,21 @@ describe('applying a get_keypad_settings answer', () => {
   });
 
   it.each([
+    ['no data', { success: true }],
+    ['data as a list', { success: true, data: [] }],
+  ])('keeps the held settings after a success with %s, and says why', (_n, odd) => {
+    const reading = applyKeypadSettings(odd, held);
+    expect(reading?.settings).toEqual(held);
+    expect(reading?.error).toMatch(/"data" holds a/);
+  });
+
+  it('leaves out a terminal entry that is not an object, and says so', () => {
+    const reading = read({ connected_devices: [{ id: 4 }, 'junk', null] });
+    expect(reading?.settings.connectedDevices).toEqual([{ id: 4 }]);
+    expect(reading?.error).toBe('2 terminal entries are not objects');
+  });
+
+  it.each([
     ['connected_devices', { connected_devices: [{ id: 1 }], connected_terminals: [{ id: 2 }] }, 1],
     ['connected_terminals', { connected_devices: {}, connected_terminals: [{ id: 2 }] }, 2],
     ['neither', { connected_devices: 'none' }, undefined],
@@ -156,7 +171,12 @@ describe('what the cards show', () => {
         icon: 'androidTablet',
       },
     ],
-    ['an id given as text', { id: '7', device_name: 'Shop' }, { id: null, canUnpair: false }],
+    ['an id given as text', { id: '7', device_name: 'Shop' }, { id: 7, canUnpair: true }],
+    [
+      'an id that is no whole number',
+      { id: 'x7' },
+      { id: null, canUnpair: false, name: 'Keypad Device #2' },
+    ],
     ['online only when exactly true', { id: 1, is_online: 1 }, { isOnline: false }],
     ['an empty pairing time', { id: 1, paired_at: '' }, { pairedAt: null }],
   ])('reads %s as a terminal row', (_n, terminal, expected) => {

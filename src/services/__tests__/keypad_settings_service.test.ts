@@ -184,6 +184,20 @@ describe('the pairing dialog', () => {
     pairing.close();
   });
 
+  it('a connection reported after CANCEL still toasts and reloads', async () => {
+    const { api, pairing, toasts } = await openDialog();
+    const inFlight = api.hold('check_pair_pin_status');
+    await jest.advanceTimersByTimeAsync(PAIR_POLL_MS);
+    pairing.close();
+    inFlight.release(ok({ is_connected: true, device_name: 'Till 2' }));
+    await flush();
+    const reloadsBefore = api.callsTo('get_keypad_settings').length;
+    await jest.advanceTimersByTimeAsync(PAIR_CLOSE_MS);
+    expect(toasts).toEqual(['🎉 Keypad (Till 2) connected successfully!']);
+    expect(api.callsTo('get_keypad_settings')).toHaveLength(reloadsBefore + 1);
+    expect(pairing.isPolling).toBe(false);
+  });
+
   it('stops polling when cancelled', async () => {
     const { api, pairing } = await openDialog();
     await jest.advanceTimersByTimeAsync(PAIR_POLL_MS);

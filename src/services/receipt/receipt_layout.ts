@@ -57,7 +57,7 @@ export function receiptDateTime(text: string): string {
   const fallback = text.replace(/T/g, ' ').split('.')[0];
   try {
     const cleaned = text.replace(/T/g, ' ').split('.')[0].split('Z')[0].split('+')[0].trim();
-    if (parseServerTime(cleaned) === null || !/\d{2}:\d{2}/.test(cleaned)) return fallback;
+    if (parseServerTime(cleaned) === null) return fallback;
     return formatServerTime(cleaned, 'yyyy-MM-dd hh:mm a') ?? fallback;
   } catch {
     return fallback;
@@ -100,7 +100,7 @@ export function receiptLayout(
     gap(3),
     row('Provider:', record.providerDisplayName.toUpperCase(), 'bold'),
     gap(3),
-    row('Ref No:', `#${record.refNo ?? 'N/A'}`),
+    row('Ref No:', `#${record.refNo || 'N/A'}`),
   ];
   if (record.providerTransDetail) items.push(gap(3), row('Txn ID:', record.providerTransDetail));
   if (agentName !== '') items.push(gap(3), row('Agent:', agentName, 'bold'));

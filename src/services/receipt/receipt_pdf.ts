@@ -4,6 +4,16 @@ import type { Face, ReceiptLayout } from './receipt_layout';
 
 const LINE = 1.2;
 
+/**
+ * The standard faces cover Latin text only, and pdf-lib throws on anything else: a shop or
+ * provider name in another script prints with question marks rather than stopping the print.
+ */
+function printableIn(font: PDFFont): (text: string) => string {
+  const known = new Set(font.getCharacterSet());
+  return (text) =>
+    Array.from(text, (ch) => (known.has(ch.codePointAt(0) ?? -1) ? ch : '?')).join('');
+}
+
 /** The receipt as a one-page PDF in the standard Helvetica faces, as tall as its content. */
 export async function renderReceiptPdf(layout: ReceiptLayout): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -12,7 +22,15 @@ export async function renderReceiptPdf(layout: ReceiptLayout): Promise<Uint8Arra
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
     oblique: await doc.embedFont(StandardFonts.HelveticaOblique),
   };
-  const { pageWidth, margin, items } = layout;
+  const printable = printableIn(fonts.regular);
+  const items = layout.items.map((item) =>
+    item.kind === 'text'
+      ? { ...item, text: printable(item.text) }
+      : item.kind === 'row'
+        ? { ...item, label: printable(item.label), value: printable(item.value) }
+        : item,
+  );
+  const { pageWidth, margin } = layout;
   const inner = pageWidth - 2 * margin;
   const boxPad = 3;
 
@@ -34,10 +52,11 @@ export async function renderReceiptPdf(layout: ReceiptLayout): Promise<Uint8Arra
       const w = font.widthOfTextAtSize(item.text, item.size);
       const baseline = top - h / 2 - item.size * 0.35;
       if (item.boxed) {
+        // The box hugs the centred title: padded above and below, not at the sides.
         page.drawRectangle({
-          x: margin,
+          x: margin + Math.max(0, (inner - w) / 2) - 1,
           y: top - h,
-          width: inner,
+          width: Math.min(inner, w) + 2,
           height: h,
           borderColor: black,
           borderWidth: 1,

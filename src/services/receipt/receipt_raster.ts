@@ -35,6 +35,9 @@ class Canvas {
   }
 }
 
+/** Narrower than this, squeezed letters stop being easy to read. */
+const MIN_SQUEEZE = 0.75;
+
 interface Metrics {
   scale: number;
   /** Dots per glyph cell across; below `scale` when a line is squeezed to fit. */
@@ -98,10 +101,13 @@ export function drawReceiptRaster(layout: ReceiptLayout, dpi: number): RgbaImage
         const border = Math.max(1, Math.round(ppt));
         const pad = Math.round(3 * ppt);
         const h = border * 2 + pad * 2 + m.lineHeight;
-        canvas.fill(margin, y, inner, border);
-        canvas.fill(margin, y + h - border, inner, border);
-        canvas.fill(margin, y, border, h);
-        canvas.fill(margin + inner - border, y, border, h);
+        // The box hugs the centred title: padded above and below, not at the sides.
+        const bx = Math.max(margin, x - border - m.scale);
+        const bw = Math.min(inner, textWidth(item.text, m.xScale) + 2 * (border + m.scale));
+        canvas.fill(bx, y, bw, border);
+        canvas.fill(bx, y + h - border, bw, border);
+        canvas.fill(bx, y, border, h);
+        canvas.fill(bx + bw - border, y, border, h);
         drawText(canvas, item.text, x, y + border + pad, m, item.face);
         y += h;
       } else {
@@ -113,9 +119,21 @@ export function drawReceiptRaster(layout: ReceiptLayout, dpi: number): RgbaImage
       const vm = metrics(item.valueSize, ppt);
       const lineHeight = Math.max(lm.lineHeight, vm.lineHeight);
       drawText(canvas, item.label, margin, y + (lineHeight - lm.lineHeight), lm, item.labelFace);
-      const vx = margin + inner - textWidth(item.value, vm.scale);
-      drawText(canvas, item.value, vx, y + (lineHeight - vm.lineHeight), vm, item.valueFace);
-      y += lineHeight;
+      // A long value never prints over its label: squeezed beside it while it stays readable,
+      // else on a line of its own below.
+      const room = inner - textWidth(item.label, lm.scale) - 2 * vm.scale * (GLYPH_WIDTH + 1);
+      const beside = fitted(vm, item.value, room);
+      if (beside.xScale >= vm.scale * MIN_SQUEEZE) {
+        const vx = margin + inner - textWidth(item.value, beside.xScale);
+        drawText(canvas, item.value, vx, y + (lineHeight - vm.lineHeight), beside, item.valueFace);
+        y += lineHeight;
+      } else {
+        y += lineHeight;
+        const below = fitted(vm, item.value, inner);
+        const vx = margin + Math.max(0, inner - textWidth(item.value, below.xScale));
+        drawText(canvas, item.value, vx, y, below, item.valueFace);
+        y += vm.lineHeight;
+      }
     }
   }
   return canvas.toImage(y + margin);

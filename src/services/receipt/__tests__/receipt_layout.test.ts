@@ -32,6 +32,7 @@ describe('receiptDateTime', () => {
     ['2026-03-05T14:07:09.000000Z', '2026-03-05 02:07 PM'],
     ['2026-03-05 09:30:00+05:30', '2026-03-05 09:30 AM'],
     ['2026-12-19 00:05:33', '2026-12-19 12:05 AM'],
+    ['2026-12-19', '2026-12-19 12:00 AM'],
     ['yesterdayT10.5', 'yesterday 10'],
     ['', ''],
   ])('%p shows as %p, without a zone conversion', (text, shown) => {
@@ -86,5 +87,10 @@ describe('receiptLayout', () => {
     ]);
     const refAt = layout.items.findIndex((i) => i.kind === 'row' && i.label === 'Ref No:');
     expect(layout.items[refAt + 1]).toEqual({ kind: 'gap', height: 6 });
+  });
+
+  it('an empty reference reads N/A, as on the screen', () => {
+    const layout = receiptLayout(record({ ref_no: '' }), '', '58mm', 'vantu.lk');
+    expect(texts(layout.items)).toContain('Ref No:|#N/A');
   });
 });

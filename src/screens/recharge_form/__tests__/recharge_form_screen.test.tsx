@@ -162,6 +162,7 @@ describe('the number is reshaped and checked while it is typed', () => {
     expect(w.api.callsTo('history').map((c) => c.body)).toEqual([
       { type: 'recharge', search: '07712', global: 1, provider: 'DIA' },
     ]);
+    await settle();
   });
 });
 
@@ -181,10 +182,13 @@ describe('the global history', () => {
     const rows = screen.getAllByTestId('global-history-row');
     expect(rows).toHaveLength(2);
     typeNumber('07712345');
+    // The earlier answer is narrowed at once, before the new search answers.
     expect(screen.getAllByTestId('global-history-row')).toHaveLength(1);
+    await settle();
     fireEvent.press(screen.getByTestId('global-history-row'));
     expect(fieldValue('recharge-number')).toBe('0771234567');
     expect(fieldValue('recharge-amount')).toBe('99.5');
+    await settle();
   });
 
   it('closes the keyboard over found rows, waiting a second longer each time', async () => {

@@ -13,6 +13,7 @@ import { errorText } from '../utils/error_text';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
+import { TitleBar } from '../widgets/title_bar';
 
 import { useMounted } from './use_mounted';
 
@@ -89,51 +90,25 @@ export function InAppWebviewScreen() {
     void controller?.reload();
   };
 
-  const fg = theme.appBar.foregroundColor;
   return (
     <View
       style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="in-app-webview-screen"
     >
-      <View
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor },
+      <TitleBar
+        title={title}
+        onBack={() => navigation.goBack()}
+        backTestID="webview-back"
+        actions={[
+          { icon: 'refresh', label: 'Reload Page', onPress: onReload, testID: 'webview-reload' },
+          {
+            icon: 'open-in-browser',
+            label: 'Open in Browser',
+            onPress: () => void _openInExternalBrowser(url),
+            testID: 'webview-open-browser',
+          },
         ]}
-      >
-        <View style={styles.barRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            style={styles.barButton}
-            testID="webview-back"
-          >
-            <AppIcon name="arrow-back" size={24} color={fg} />
-          </Pressable>
-          <AppText style={[styles.title, { color: fg }]} numberOfLines={1}>
-            {title}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reload Page"
-            onPress={onReload}
-            style={styles.barButton}
-            testID="webview-reload"
-          >
-            <AppIcon name="refresh" size={24} color={fg} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open in Browser"
-            onPress={() => void _openInExternalBrowser(url)}
-            style={styles.barButton}
-            testID="webview-open-browser"
-          >
-            <AppIcon name="open-in-browser" size={24} color={fg} />
-          </Pressable>
-        </View>
-      </View>
+      />
       {loadingProgress <= 99 ? (
         <View
           style={styles.track}
@@ -172,10 +147,6 @@ export function InAppWebviewScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { elevation: 0 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: POPPINS, fontSize: 18, fontWeight: '700', marginLeft: 8 },
   track: { height: 3, backgroundColor: 'rgba(255, 152, 0, 0.2)' },
   progressFill: { height: 3, backgroundColor: ORANGE },
   body: { flex: 1 },

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,7 +12,7 @@ import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { showKeypadPairingDialog } from '../widgets/keypad_pairing_dialog';
-import { SecondaryHeader } from '../widgets/secondary_header';
+import { TitleBar } from '../widgets/title_bar';
 
 import { ConnectedDevicesCard } from './keypad/connected_devices_card';
 import { BRAND, RED } from './keypad/kiosk_card_style';
@@ -48,6 +49,7 @@ interface Props {
 /** The kiosk subscription, its terminals and pairing, and the exit lock; nothing is kept. */
 export function KeypadSettingsScreen({ api }: Props) {
   const theme = useAppTheme();
+  const navigation = useNavigation();
   const mounted = useMounted();
   const [controller] = useState(() => new KeypadSettingsController(api));
   const view = useNotifier(controller, selectView);
@@ -148,7 +150,11 @@ export function KeypadSettingsScreen({ api }: Props) {
       style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="keypad-settings-screen"
     >
-      <SecondaryHeader title="Vantu Keypad Kiosk Settings" showBack />
+      <TitleBar
+        title="Vantu Keypad Kiosk Settings"
+        backTestID="header-back"
+        onBack={() => navigation.canGoBack() && navigation.goBack()}
+      />
       {isLoading ? (
         <View style={styles.spinner} testID="keypad-loading">
           <ActivityIndicator size="large" color={BRAND} />

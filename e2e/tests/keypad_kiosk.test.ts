@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { signInWithPassword } from '../support/sign_in';
 
 after(closeBrowser);
 
@@ -17,26 +16,12 @@ async function serverControl(command: string, body: object = {}): Promise<Record
   return (await answer.json()) as Record<string, unknown>;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(baseUrl());
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByText('Login with Password instead').click();
-  await page.getByTestId('username-input').fill('demo');
-  await page.getByTestId('password-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  // The first shell start after installation asks for a rating.
-  await page.getByTestId('rating-sheet').waitFor();
-  await page.getByText('Not now').click();
-  await page.getByTestId('rating-sheet').waitFor({ state: 'detached' });
-}
-
 test('pair a keypad terminal, then accept its customer draft as a recharge', async () => {
   const page = await newPhonePage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await serverControl('reset');
-  await signIn(page);
+  await signInWithPassword(page);
 
   // The drawer pushes the kiosk page above the shell: demo is subscribed with two terminals.
   await page.getByLabel('Open menu').click();

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { signInWithPassword } from '../support/sign_in';
 
 after(closeBrowser);
 
@@ -39,29 +40,13 @@ async function recordSystemDialogs(page: Page): Promise<void> {
   });
 }
 
-async function signIn(page: Page): Promise<void> {
-  // The start-up check wants the camera too; the browser asks for it otherwise.
-  await page.context().grantPermissions(['camera'], { origin: new URL(baseUrl()).origin });
-  await page.goto(baseUrl());
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByText('Login with Password instead').click();
-  await page.getByTestId('username-input').fill('demo');
-  await page.getByTestId('password-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  // The first shell start after installation asks for a rating.
-  await page.getByTestId('rating-sheet').waitFor();
-  await page.getByText('Not now').click();
-  await page.getByTestId('rating-sheet').waitFor({ state: 'detached' });
-}
-
 test('a recent recharge opens its detail: staff view, receipt, print and share', async () => {
   const page = await newPhonePage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await fetch(new URL('/__control/reset', baseUrl()), { method: 'POST' });
   await recordSystemDialogs(page);
-  await signIn(page);
+  await signInWithPassword(page);
 
   const card = page.getByTestId('recent-recharge').first();
   const cardId = /ID: #(\d+)/.exec((await card.innerText()) ?? '')?.[1];

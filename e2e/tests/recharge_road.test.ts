@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { commissionOf, ratesFor } from '../../devserver/seed/money';
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { signInWithPassword } from '../support/sign_in';
 
 after(closeBrowser);
 
@@ -32,19 +33,6 @@ function rs(amount: number): string {
 function netDebit(amount: number): number {
   const commission = commissionOf(ratesFor('Gold Retailer').DIA, amount);
   return Math.round((amount - commission) * 100) / 100;
-}
-
-async function signInAsDemo(page: Page): Promise<void> {
-  // The start-up check wants the camera too; the browser asks for it otherwise.
-  await page.context().grantPermissions(['camera'], { origin: new URL(baseUrl()).origin });
-  await page.goto(baseUrl());
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByText('Login with Password instead').click();
-  await page.getByTestId('username-input').fill('demo');
-  await page.getByTestId('password-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  await dismissRating(page);
 }
 
 /** A fresh install asks for a rating at its first shell; it stands in the way of the grid. */
@@ -105,7 +93,7 @@ test('a reload sold from the home grid is followed from processing to success', 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await standIn('/__control/provider', { code: 'AIR', down: true });
-  await signInAsDemo(page);
+  await signInWithPassword(page);
   await waitForBalance(page, rs(START_BALANCE), 10_000);
 
   await openProviders(page, 'Prepaid Mobile');
@@ -133,7 +121,7 @@ test('a reload the operator fails ends failed, and its refund makes the wallet w
   const page = await newPhonePage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInAsDemo(page);
+  await signInWithPassword(page);
   await openProviders(page, 'Prepaid Mobile');
 
   const number = '0771230000';

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
 import { control, layersAtCentre } from '../support/control';
+import { signInWithPassword } from '../support/sign_in';
 
 after(closeBrowser);
 
@@ -16,22 +17,6 @@ function recordOutsidePages(page: Page): string[] {
     if (/^\/(site|boards)\//.test(url.pathname)) asked.push(url.pathname + url.search);
   });
   return asked;
-}
-
-async function signIn(page: Page): Promise<void> {
-  // The start-up check wants the camera too; the browser asks for it otherwise.
-  await page.context().grantPermissions(['camera'], { origin: new URL(baseUrl()).origin });
-  await page.goto(baseUrl());
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByText('Login with Password instead').click();
-  await page.getByTestId('username-input').fill('demo');
-  await page.getByTestId('password-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  // The first shell start after installation asks for a rating.
-  await page.getByTestId('rating-sheet').waitFor();
-  await page.getByText('Not now').click();
-  await page.getByTestId('rating-sheet').waitFor({ state: 'detached' });
 }
 
 /** Opens a page by its address, as a link into the app would. */
@@ -48,7 +33,7 @@ test('the in-app web page shows the operator page, reloads it and refuses other 
   page.on('pageerror', (e) => errors.push(e.message));
   await fetch(new URL('/__control/reset', baseUrl()), { method: 'POST' });
   const asked = recordOutsidePages(page);
-  await signIn(page);
+  await signInWithPassword(page);
 
   const terms = new URL('/site/terms-and-conditions', baseUrl()).href;
   await openByAddress(
@@ -83,7 +68,7 @@ test('CHECK BALANCE shows the electricity board page above everything; the back 
   page.on('pageerror', (e) => errors.push(e.message));
   await fetch(new URL('/__control/reset', baseUrl()), { method: 'POST' });
   const asked = recordOutsidePages(page);
-  await signIn(page);
+  await signInWithPassword(page);
 
   await page.getByTestId('service-tile').filter({ hasText: 'UTILITY BILLS' }).click();
   await page.getByTestId('providers-list-screen').waitFor();

@@ -14,11 +14,10 @@ import { AppText } from '../widgets/app_text';
 import { SecondaryHeader } from '../widgets/secondary_header';
 
 import { settlePageResult, usePageResultKey } from './page_result';
+import { providerByCode, UnknownProviderPage } from './unknown_provider_page';
 import { PlanCard } from './package_details/plan_card';
 
 const ORANGE = '#FF6B35';
-
-export const UNKNOWN_PROVIDER_TEXT = 'This provider is not available. Go back and try again.';
 
 type PlanRoutes = { '/package_details': { providerCode?: string; resultKey?: string } };
 
@@ -86,7 +85,7 @@ export function PackageDetailsScreen() {
   const theme = useAppTheme();
   const providers = useNotifier(appData, selectProviders);
   const packages = useNotifier(appData, selectPackages);
-  const provider = providers.find((p) => p.code === providerCode) ?? null;
+  const provider = providerByCode(providers, providerCode);
   // The form has usually fetched this provider's plans already: then nothing waits.
   const [isLoading, setIsLoading] = useState(() => appData.packages.length === 0);
   const [selectedFilter, setSelectedFilter] = useState(ALL_PLANS);
@@ -114,19 +113,7 @@ export function PackageDetailsScreen() {
   );
 
   const root = [styles.root, { backgroundColor: theme.scaffoldBackgroundColor }];
-  if (!provider) {
-    return (
-      <View style={root} testID="package-details-screen">
-        <SecondaryHeader title="Plans" showBack />
-        <View style={styles.centred}>
-          <AppIcon name="error-outline" size={56} color={theme.hintColor as string} />
-          <AppText style={[styles.emptyText, { color: theme.hintColor as string }]}>
-            {UNKNOWN_PROVIDER_TEXT}
-          </AppText>
-        </View>
-      </View>
-    );
-  }
+  if (!provider) return <UnknownProviderPage title="Plans" testID="package-details-screen" />;
 
   const sign = currencySign(provider.currency);
   let body;

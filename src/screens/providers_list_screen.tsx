@@ -1,5 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ServiceProvider } from '../models/provider_model';
@@ -7,8 +7,6 @@ import type { GridThemeSettings } from '../models/ui_settings_model';
 import type { AppDataProvider } from '../providers/app_data_provider';
 import { useRootObjects } from '../providers/root_providers';
 import { useNotifier } from '../providers/use_notifier';
-import { UtilityType } from '../providers/utility_balance_provider';
-import { lockFlags } from '../root/biometric_lock';
 import { useAppTheme } from '../theme/theme_context';
 import { argbToStyle, withOpacity } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
@@ -18,11 +16,11 @@ import { AppText } from '../widgets/app_text';
 import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
 import { SecondaryHeader } from '../widgets/secondary_header';
 import { ShimmerBox } from '../widgets/shimmer_box';
-import { useBackKey } from '../widgets/use_back_key';
 
 import { EmergencyTicker } from './home/emergency_ticker';
 import type { HomeStackParams } from './home/home_screen';
 import { pushRoot } from './root_push';
+import { usePageBackKey } from './use_page_back_key';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -222,14 +220,12 @@ const selectBanners = (hub: AppDataProvider) => hub.banners;
 export function ProvidersListScreen() {
   const route = useRoute<RouteProp<HomeStackParams, 'providers'>>();
   const categoryName = route.params?.categoryName ?? '';
-  const navigation = useNavigation();
   const { appData, utilityBalance } = useRootObjects();
   const theme = useAppTheme();
   const providers = useNotifier(appData, selectProviders);
   const loading = useNotifier(appData, selectLoading);
   const uiSettings = useNotifier(appData, selectLook);
   const banners = useNotifier(appData, selectBanners);
-  const popped = useRef(false);
 
   // Board pages opened from this category's forms should show without a cold load.
   useEffect(() => {
@@ -244,21 +240,8 @@ export function ProvidersListScreen() {
     };
   }, [categoryName, utilityBalance]);
 
-  useBackKey(
-    useCallback(() => {
-      // While another slot is shown the shell's own rule applies.
-      if (appData.tabIndex !== HOME_SLOT) return false;
-      if (popped.current || lockFlags.isLocked) return true;
-      if (utilityBalance.activeUtility !== UtilityType.none) {
-        utilityBalance.hideBalance();
-        return true;
-      }
-      if (!navigation.canGoBack()) return false;
-      popped.current = true;
-      navigation.goBack();
-      return true;
-    }, [appData, navigation, utilityBalance]),
-  );
+  // While another slot is shown the shell's own rule applies.
+  usePageBackKey(useCallback(() => appData.tabIndex === HOME_SLOT, [appData]));
 
   const onTile = useCallback((provider: ServiceProvider) => {
     if (provider.isDown) {

@@ -12,6 +12,7 @@ import { PackageDetailsScreen } from '../package_details_screen';
 import { socialBanner } from '../package_details/plan_card';
 import { socialService } from '../package_details/social_icons';
 import { pushRootForResult, resetPageResultsForTests } from '../page_result';
+import { UNKNOWN_PROVIDER_TEXT } from '../unknown_provider_page';
 
 import { makeWorld, ok, settle, type ShellWorld } from './shell_fixture';
 
@@ -145,7 +146,7 @@ describe('loading', () => {
 
   it('explains an unknown provider instead of failing, and fetches nothing', async () => {
     await openPlans('GONE');
-    expect(screen.getByText('This provider is not available. Go back and try again.')).toBeTruthy();
+    expect(screen.getByText(UNKNOWN_PROVIDER_TEXT)).toBeTruthy();
     expect(w.api.callsTo('get_packages')).toHaveLength(0);
   });
 });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +19,6 @@ import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { UtilityType } from '../../providers/utility_balance_provider';
-import { lockFlags } from '../../root/biometric_lock';
 import { MSG_TIMEOUT, type ApiResult } from '../../services/api_service';
 import { POPPINS } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/theme_context';
@@ -43,10 +41,10 @@ import { showDuplicateRechargeDialog } from '../../widgets/duplicate_recharge_di
 import { showRechargeConfirmDialog } from '../../widgets/recharge_confirm_dialog';
 import { showRechargeSuccessDialog } from '../../widgets/recharge_success_dialog';
 import { SecondaryHeader } from '../../widgets/secondary_header';
-import { useBackKey } from '../../widgets/use_back_key';
 import { EmergencyTicker } from '../home/emergency_ticker';
 import { pushRootForResult } from '../page_result';
 import { useMounted } from '../use_mounted';
+import { usePageBackKey } from '../use_page_back_key';
 
 import {
   boardOf,
@@ -75,7 +73,6 @@ function messageOf(answer: ApiResult): string {
 /** The page on which one recharge, package or bill payment of one provider is sold. */
 export function RechargeForm({ provider }: { provider: ServiceProvider }) {
   const { appData, auth, utilityBalance } = useRootObjects();
-  const navigation = useNavigation();
   const theme = useAppTheme();
   const isDark = theme.brightness === 'dark';
   const isMounted = useMounted();
@@ -112,7 +109,6 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
   const amountFocused = useRef(false);
   // Held from PROCEED to the end of the submission, so a double tap cannot send twice.
   const inSubmission = useRef(false);
-  const popped = useRef(false);
 
   useEffect(() => {
     // After the first build, as a microtask: the fetch notifies at once.
@@ -312,19 +308,7 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
     }
   }, [amount, fail, isMounted, isPrefixValid, number, provider, send, succeed, _showTopToast]);
 
-  useBackKey(
-    useCallback(() => {
-      if (popped.current || lockFlags.isLocked) return true;
-      if (utilityBalance.activeUtility !== UtilityType.none) {
-        utilityBalance.hideBalance();
-        return true;
-      }
-      if (!navigation.canGoBack()) return false;
-      popped.current = true;
-      navigation.goBack();
-      return true;
-    }, [navigation, utilityBalance]),
-  );
+  usePageBackKey();
 
   const look = uiSettings ? uiSettings.getRechargeSettings(isDark) : null;
   const rows = globalRowsFor(results, number, provider.code);

@@ -429,6 +429,6 @@ it.each([
 it('an unknown provider code explains itself and leads back', async () => {
   await openForm(w, 'NOPE');
   expect(screen.getByTestId('recharge-form-unknown')).toBeTruthy();
-  await press('recharge-unknown-back');
+  await press('unknown-provider-back');
   expect(routeNames()).toEqual(['/home']);
 });

@@ -12,7 +12,9 @@ import { fontLoader } from '../font_loader';
 import { haptics } from '../haptics';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
+import { imagePicker } from '../image_picker';
 import { keyValueStore } from '../key_value_store';
+import { localFiles } from '../local_files';
 import { notificationStream } from '../notification_stream';
 import { packageInfo } from '../package_info';
 import { packageInstaller } from '../package_installer';
@@ -42,7 +44,9 @@ import { FakeFontLoader } from './fake_font_loader';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
+import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeLocalFiles } from './fake_local_files';
 import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
@@ -89,6 +93,8 @@ export interface PlatformFakes {
   contacts: FakeContactsPicker;
   webView: FakeWebViewPlatform;
   haptics: FakeHaptics;
+  imagePicker: FakeImagePicker;
+  files: FakeLocalFiles;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -124,6 +130,8 @@ export function installPlatformFakes(): PlatformFakes {
     contacts: new FakeContactsPicker(),
     webView: new FakeWebViewPlatform(),
     haptics: new FakeHaptics(),
+    imagePicker: new FakeImagePicker(),
+    files: new FakeLocalFiles(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -155,5 +163,7 @@ export function installPlatformFakes(): PlatformFakes {
   contactsPicker.override(fakes.contacts);
   webView.override(fakes.webView);
   haptics.override(fakes.haptics);
+  imagePicker.override(fakes.imagePicker);
+  localFiles.override(fakes.files);
   return fakes;
 }

@@ -1,6 +1,7 @@
 import { appExit } from '../app_exit';
 import { appLifecycle } from '../app_lifecycle';
 import { backKey } from '../back_key';
+import { bluetoothPermission } from '../bluetooth_permission';
 import { bluetoothPrinter } from '../bluetooth_printer';
 import { clipboard } from '../clipboard';
 import { clock } from '../clock';
@@ -13,6 +14,7 @@ import { haptics } from '../haptics';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
 import { keyValueStore } from '../key_value_store';
+import { networkInterfaces } from '../network_interfaces';
 import { notificationStream } from '../notification_stream';
 import { packageInfo } from '../package_info';
 import { packageInstaller } from '../package_installer';
@@ -32,6 +34,7 @@ import { viewCapture } from '../view_capture';
 import { FakeAppExit } from './fake_app_exit';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeBackKey } from './fake_back_key';
+import { FakeBluetoothPermission } from './fake_bluetooth_permission';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';
@@ -43,6 +46,7 @@ import { FakeHaptics } from './fake_haptics';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeNetworkInterfaces } from './fake_network_interfaces';
 import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
@@ -84,6 +88,8 @@ export interface PlatformFakes {
   share: FakeImageShare;
   tcp: FakeTcpClient;
   bluetooth: FakeBluetoothPrinter;
+  bluetoothPermission: FakeBluetoothPermission;
+  networkInterfaces: FakeNetworkInterfaces;
   printDialog: FakePrintDialog;
   clipboard: FakeClipboard;
   contacts: FakeContactsPicker;
@@ -119,6 +125,8 @@ export function installPlatformFakes(): PlatformFakes {
     share: new FakeImageShare(),
     tcp: new FakeTcpClient(),
     bluetooth: new FakeBluetoothPrinter(),
+    bluetoothPermission: new FakeBluetoothPermission(),
+    networkInterfaces: new FakeNetworkInterfaces(),
     printDialog: new FakePrintDialog(),
     clipboard: new FakeClipboard(),
     contacts: new FakeContactsPicker(),
@@ -128,6 +136,8 @@ export function installPlatformFakes(): PlatformFakes {
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
   bluetoothPrinter.override(fakes.bluetooth);
+  bluetoothPermission.override(fakes.bluetoothPermission);
+  networkInterfaces.override(fakes.networkInterfaces);
   printDialog.override(fakes.printDialog);
   secureStore.override(fakes.secure);
   httpTransport.override(fakes.http);

@@ -16,7 +16,7 @@ class NotificationListenerModule : Module() {
     Events(NOTIFICATION_EVENT)
 
     OnStartObserving(NOTIFICATION_EVENT) {
-      NotificationRelay.sink = { event -> sendEvent(NOTIFICATION_EVENT, event) }
+      NotificationRelay.sink = { event -> this@NotificationListenerModule.sendEvent(NOTIFICATION_EVENT, event) }
     }
 
     OnStopObserving(NOTIFICATION_EVENT) {

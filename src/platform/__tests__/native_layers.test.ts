@@ -39,6 +39,17 @@ describe('NativePackageInstaller', () => {
     await installer.install('/c/v.apk', 'com.tessaworks.vantu');
     expect(install.mock.calls).toEqual([['/c/v.apk', 'com.tessaworks.vantu']]);
   });
+
+  it('passes the native refusal on with its own words, for the download dialog to show', async () => {
+    setNativeModule('VantuPackageInstaller', {
+      install: async () => {
+        throw new Error('No package file at /c/v.apk');
+      },
+    });
+    await expect(
+      new NativePackageInstaller().install('/c/v.apk', 'com.tessaworks.vantu'),
+    ).rejects.toThrow('No package file at /c/v.apk');
+  });
 });
 
 describe('localPath', () => {

@@ -43,25 +43,23 @@ class SpecialAccessModule : Module() {
 
     AsyncFunction("request") { access: String, promise: Promise ->
       val code = REQUEST_CODES[access] ?: throw UnknownAccessException(access)
-      val intent = settingsPage(access)
-      if (intent == null || isGranted(access)) {
+      val pages = settingsPages(access)
+      if (pages.isEmpty() || isGranted(access)) {
         promise.resolve(isGranted(access))
         return@AsyncFunction
       }
       // A second request for the same page answers the first one now.
       waiting.remove(code)?.let { (name, earlier) -> earlier.resolve(isGranted(name)) }
-      try {
-        appContext.throwingActivity.startActivityForResult(intent, code)
+      // The result arrives later on this same main thread, so keeping the promise after the start is in time.
+      if (startFirst(pages) { appContext.throwingActivity.startActivityForResult(it, code) }) {
         waiting[code] = access to promise
-      } catch (e: ActivityNotFoundException) {
-        promise.reject(CodedException("This device has no settings page for $access", e))
+      } else {
+        promise.reject(CodedException("This device has no settings page for $access"))
       }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("openSettings") { access: String ->
-      val intent = settingsPage(access) ?: return@AsyncFunction false
-      appContext.throwingActivity.startActivity(intent)
-      true
+      startFirst(settingsPages(access)) { appContext.throwingActivity.startActivity(it) }
     }.runOnQueue(Queues.MAIN)
 
     OnActivityResult { _, payload ->
@@ -85,21 +83,38 @@ class SpecialAccessModule : Module() {
     return enabled.split(':').any { ComponentName.unflattenFromString(it)?.packageName == context.packageName }
   }
 
-  private fun settingsPage(access: String): Intent? {
+  /** Starts the first page the device has; false when it has none of them. */
+  private fun startFirst(pages: List<Intent>, start: (Intent) -> Unit): Boolean {
+    for (page in pages) {
+      try {
+        start(page)
+        return true
+      } catch (e: ActivityNotFoundException) {
+        // Some makers leave out the page for one app; the next one lists every app.
+      }
+    }
+    return false
+  }
+
+  /** The access's settings pages, the one for this app first. */
+  private fun settingsPages(access: String): List<Intent> {
     val self = Uri.parse("package:${context.packageName}")
     return when (access) {
       ALL_FILES ->
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
-          Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, self)
+          listOf(
+            Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, self),
+            Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION)
+          )
         } else {
-          null
+          emptyList()
         }
-      NOTIFICATION_LISTENER -> Intent(Settings.ACTION_NOTIFICATION_LISTENER_SETTINGS)
+      NOTIFICATION_LISTENER -> listOf(Intent(Settings.ACTION_NOTIFICATION_LISTENER_SETTINGS))
       INSTALL_PACKAGES ->
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-          Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, self)
+          listOf(Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, self))
         } else {
-          null
+          emptyList()
         }
       else -> throw UnknownAccessException(access)
     }

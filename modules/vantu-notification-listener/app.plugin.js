@@ -16,7 +16,9 @@ module.exports = function withNotificationListener(config) {
       },
       'intent-filter': [
         {
-          action: [{ $: { 'android:name': 'android.service.notification.NotificationListenerService' } }],
+          action: [
+            { $: { 'android:name': 'android.service.notification.NotificationListenerService' } },
+          ],
         },
       ],
     });

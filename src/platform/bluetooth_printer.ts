@@ -40,7 +40,10 @@ export class NativeBluetoothPrinter implements BluetoothPrinterLink {
     const devices = await this.module.pairedDevices();
     return devices
       .filter((d) => typeof d.address === 'string' && d.address !== '')
-      .map((d) => ({ name: typeof d.name === 'string' ? d.name : '', address: d.address as string }));
+      .map((d) => ({
+        name: typeof d.name === 'string' ? d.name : '',
+        address: d.address as string,
+      }));
   }
 
   async connect(address: string): Promise<boolean> {
@@ -61,4 +64,6 @@ export class NativeBluetoothPrinter implements BluetoothPrinterLink {
   }
 }
 
-export const bluetoothPrinter = platformSlot<BluetoothPrinterLink>(() => new NativeBluetoothPrinter());
+export const bluetoothPrinter = platformSlot<BluetoothPrinterLink>(
+  () => new NativeBluetoothPrinter(),
+);

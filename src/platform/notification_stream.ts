@@ -25,7 +25,10 @@ export function readPostedNotification(raw: unknown): PostedNotification | null 
 
 /** What modules/vantu-notification-listener registers as `VantuNotificationListener`. */
 export interface NativeNotificationListenerModule {
-  addListener(event: typeof NOTIFICATION_EVENT, listener: (raw: unknown) => void): { remove(): void };
+  addListener(
+    event: typeof NOTIFICATION_EVENT,
+    listener: (raw: unknown) => void,
+  ): { remove(): void };
 }
 
 export class NativeNotificationStream implements NotificationStream {

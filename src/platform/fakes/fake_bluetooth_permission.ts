@@ -1,7 +1,4 @@
-import type {
-  BluetoothPermission,
-  BluetoothPermissionAnswer,
-} from '../bluetooth_permission_types';
+import type { BluetoothPermission, BluetoothPermissionAnswer } from '../bluetooth_permission_types';
 
 export class FakeBluetoothPermission implements BluetoothPermission {
   answer: BluetoothPermissionAnswer = 'granted';

@@ -113,7 +113,7 @@ export function SplashScreen() {
       }
       if (!isMounted()) return;
       try {
-        await appData.loadFromCache();
+        await appData.initialCacheLoad;
         if (isMounted()) await appData.precacheAllIconsFuture(isMounted);
       } catch (e) {
         debugLog('DEBUG: Error pre-caching on splash screen: ' + errorText(e));

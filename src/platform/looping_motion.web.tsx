@@ -14,7 +14,13 @@ function animationStyle(key: string, keyframes: Keyframes, extra: object): objec
   let style = compiled.get(key);
   if (!style) {
     // Keyframes and animation timing are browser-only styles, outside the native style types.
-    const css = { animationKeyframes: [keyframes], animationIterationCount: 'infinite', ...extra };
+    // A layer of its own, so the compositor moves it without repainting the page each frame.
+    const css = {
+      animationKeyframes: [keyframes],
+      animationIterationCount: 'infinite',
+      willChange: 'transform, opacity',
+      ...extra,
+    };
     style = StyleSheet.create({ a: css as never }).a as object;
     compiled.set(key, style);
   }

@@ -315,6 +315,32 @@ describe('multipart upload', () => {
     });
   });
 
+  it.each([
+    ['a given name with an extension', { fileName: 'receipt.png' }, 'receipt.png', 'image/png'],
+    [
+      'a given name and type',
+      { fileName: 'receipt', mediaType: 'image/webp' },
+      'receipt',
+      'image/webp',
+    ],
+    [
+      'the extension over a given type',
+      { fileName: 'a.jpg', mediaType: 'image/png' },
+      'a.jpg',
+      'image/jpeg',
+    ],
+    ['no name: the address', {}, '4b1c-77', undefined],
+  ])('a picked blob address goes with %s', async (_name, options, fileName, mediaType) => {
+    f.http.respondJson(200, { success: true });
+    const path = 'blob:https://shop.example/4b1c-77';
+    await api.multipartPost(URL, {}, path, options);
+    expect(f.http.lastRequest!.body).toEqual({
+      kind: 'multipart',
+      fields: {},
+      file: { fieldName: 'image', path, fileName, mediaType },
+    });
+  });
+
   it('a file that cannot be read is an upload error', async () => {
     f.http.fail(new Error('ENOENT: no such file'));
     expect(await api.multipartPost(URL, {}, '/gone.png')).toEqual({

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { rootNavigation } from '../../navigator_key';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { FetchHttpTransport, httpTransport } from '../../platform/http_transport';
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_types';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { ApiService, MSG_FORMAT, MSG_INVALID_FORMAT, MSG_TIMEOUT } from '../api_service';
@@ -339,6 +340,22 @@ describe('multipart upload', () => {
       fields: {},
       file: { fieldName: 'image', path, fileName, mediaType },
     });
+  });
+
+  it("the phone's transport tells a missing photo as such, and nothing goes out", async () => {
+    const fetchSpy = jest.fn();
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = fetchSpy as unknown as typeof fetch;
+    httpTransport.override(new FetchHttpTransport());
+    try {
+      expect(await api.multipartPost(URL, {}, '/data/cache/receipt.jpg')).toEqual({
+        success: false,
+        message: 'Upload error: The file could not be read (receipt.jpg): it does not exist',
+      });
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   it('a file that cannot be read is an upload error', async () => {

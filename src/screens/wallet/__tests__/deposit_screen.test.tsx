@@ -169,6 +169,21 @@ describe('sending a fund request', () => {
     expect(screen.getByTestId('deposit-amount').props.value).toBe('100');
   });
 
+  it('tells a receipt that could not be read as such, with no doubt about the outcome', async () => {
+    const message = 'Upload error: The file could not be read (slip.png): it does not exist';
+    w.api.on('fund_request', { success: false, message });
+    w.fakes.imagePicker.queue.push(fakePickedImage('slip.png'));
+    await open();
+    await choose('method', 'CDM');
+    fireEvent.press(screen.getByTestId('deposit-receipt-box'));
+    await settle();
+    await submit('100');
+    await confirm();
+    expect(toasts).toContainEqual({ text: message, colour: RED });
+    expect(screen.queryByTestId('outcome-unknown-dialog')).toBeNull();
+    expect(screen.getByTestId('deposit-receipt-photo')).toBeTruthy();
+  });
+
   it('after a time-out says the outcome is unknown only once the list is reloaded, and stays busy till then', async () => {
     w.api.on('fund_request', { success: false, message: MSG_TIMEOUT });
     await open();

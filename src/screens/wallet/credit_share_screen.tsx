@@ -21,7 +21,7 @@ import { errorText } from '../../utils/error_text';
 import { isJsonObject, textForm, type JsonObject } from '../../utils/json_readers';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import { showDialog, type CloseDialog } from '../../widgets/dialog_stack';
+import { showDialog } from '../../widgets/dialog_stack';
 import { TitleBar } from '../../widgets/title_bar';
 import { useMounted } from '../use_mounted';
 import { usePageBackKey } from '../use_page_back_key';
@@ -44,6 +44,7 @@ import {
   QUICK_AMOUNTS,
 } from './transfer_rules';
 import { isOutcomeUnknown } from './uncertain_answer';
+import { ConfirmTransferDialog, field, SuccessDialog } from './transfer_dialogs';
 import { showOutcomeUnknown } from './wallet_dialogs';
 
 const ACCENT = '#FF6B35';
@@ -62,119 +63,10 @@ interface Recipient {
 
 const selectBalance = (auth: AuthProvider) => auth.user?.balanceAmount ?? 0;
 
-function field(data: JsonObject, key: string): string {
-  const value = data[key];
-  return value === undefined || value === null ? '' : (textForm(value) ?? '');
-}
-
 function messageOf(answer: ApiResult): string | null {
   if (answer.message === undefined || answer.message === null) return null;
   const text = textForm(answer.message) ?? JSON.stringify(answer.message);
   return text === '' ? null : text;
-}
-
-function ConfirmRow({
-  label,
-  value,
-  isBold = false,
-  valueColor,
-}: {
-  label: string;
-  value: string;
-  isBold?: boolean;
-  valueColor?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.confirmRow}>
-      <AppText style={[styles.confirmLabel, { color: theme.hintColor }]}>{label}</AppText>
-      <AppText
-        style={[
-          styles.confirmValue,
-          { fontWeight: isBold ? '800' : '600', color: valueColor ?? '#212121' },
-        ]}
-      >
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
-function ConfirmTransferDialog({
-  recipient,
-  amount,
-  close,
-}: {
-  recipient: JsonObject;
-  amount: number;
-  close: CloseDialog<boolean>;
-}) {
-  const theme = useAppTheme();
-  const colour = theme.textTheme.bodyMedium.color as string;
-  return (
-    <View
-      style={[styles.dialog, { backgroundColor: theme.cardColor }]}
-      testID="transfer-confirm-dialog"
-    >
-      <View style={styles.dialogTitleRow}>
-        <AppIcon name="swap-horiz" size={26} color={ACCENT} />
-        <AppText style={[styles.dialogTitle, { color: colour }]}>Confirm Transfer</AppText>
-      </View>
-      <AppText style={[styles.dialogText, { color: colour }]}>
-        Are you sure you want to transfer wallet credit?
-      </AppText>
-      <View style={styles.confirmBox}>
-        <ConfirmRow label="Recipient" value={field(recipient, 'name')} />
-        <ConfirmRow label="Shop / Business" value={field(recipient, 'shop_name')} />
-        <ConfirmRow label="AutoFund Code" value={field(recipient, 'autofund_code')} />
-        <View style={styles.confirmDivider} />
-        <ConfirmRow label="Amount" value={plainRs(amount)} isBold valueColor={ACCENT} />
-      </View>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => close(false)}
-          style={styles.dialogCancel}
-          testID="transfer-confirm-cancel"
-        >
-          <AppText style={{ color: theme.hintColor, fontWeight: '700' }}>CANCEL</AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => close(true)}
-          style={styles.dialogSend}
-          testID="transfer-confirm-send"
-        >
-          <AppText style={styles.dialogSendLabel}>CONFIRM & SEND</AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function SuccessDialog({ message, close }: { message: string; close: CloseDialog<void> }) {
-  const theme = useAppTheme();
-  const colour = theme.textTheme.bodyMedium.color as string;
-  return (
-    <View
-      style={[styles.dialog, styles.centred, { backgroundColor: theme.cardColor }]}
-      testID="transfer-success-dialog"
-    >
-      <View style={styles.successCircle}>
-        <AppIcon name="check-circle" size={56} color="#4CAF50" />
-      </View>
-      <AppText style={[styles.dialogTitle, { color: colour }]}>Transfer Successful!</AppText>
-      <AppText style={[styles.dialogText, styles.centreText, { color: colour }]}>{message}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => close()}
-        style={styles.doneButton}
-        testID="transfer-success-done"
-      >
-        <AppText style={styles.dialogSendLabel}>DONE</AppText>
-      </Pressable>
-    </View>
-  );
 }
 
 interface Props {
@@ -575,43 +467,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendLabel: { color: '#FFFFFF', fontFamily: POPPINS, fontWeight: '800', fontSize: 15 },
-  dialog: { borderRadius: 24, padding: 22, gap: 12 },
-  centred: { alignItems: 'center' },
-  centreText: { textAlign: 'center' },
-  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialogTitle: { fontFamily: POPPINS, fontSize: 18, fontWeight: '800' },
-  dialogText: { fontSize: 14, opacity: 0.8 },
-  confirmBox: { borderRadius: 14, backgroundColor: '#F5F5F5', padding: 14, gap: 8 },
-  confirmRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  confirmLabel: { fontSize: 13 },
-  confirmValue: { fontSize: 13, textAlign: 'right', flexShrink: 1 },
-  confirmDivider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#BDBDBD',
-    marginVertical: 4,
-  },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  dialogCancel: { paddingHorizontal: 14, paddingVertical: 12 },
-  dialogSend: {
-    backgroundColor: ACCENT,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  dialogSendLabel: { color: '#FFFFFF', fontWeight: '800' },
-  successCircle: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    backgroundColor: '#E8F5E9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneButton: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: '#4CAF50',
-    borderRadius: 12,
-    paddingVertical: 14,
-  },
 });

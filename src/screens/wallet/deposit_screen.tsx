@@ -27,6 +27,7 @@ import { showDialog } from '../../widgets/dialog_stack';
 import { showFundRequestConfirmDialog } from '../../widgets/fund_request_confirm_dialog';
 import { SecondaryHeader } from '../../widgets/secondary_header';
 import { StatusBadge } from '../../widgets/status_badge';
+import { ADD_FUNDS_SLOT } from '../home/home_screen';
 import { useMounted } from '../use_mounted';
 
 import {
@@ -42,7 +43,6 @@ import {
 import { isOutcomeUnknown } from './uncertain_answer';
 import { askYesNo, showOutcomeUnknown, showReceiptImage } from './wallet_dialogs';
 
-export const ADD_FUNDS_SLOT = 9;
 export const FUND_REFRESH_MS = 4000;
 const RECENT_COUNT = 6;
 const ACCENT = '#FF6B35';

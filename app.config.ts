@@ -34,20 +34,33 @@ const config: ExpoConfig = {
   android: {
     package: identity.androidPackage,
     versionCode: identity.buildNumber,
-    // The camera and contacts libraries declare their own; these back the storage and
-    // self-update requests, which the app is sideloaded to make.
+    // What the app's pages ask for. The app's own modules add theirs in their plugins below
+    // (Bluetooth, all-files access, package installs, the notification listener).
     permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_CONTACTS',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.POST_NOTIFICATIONS',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.MANAGE_EXTERNAL_STORAGE',
-      'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    './modules/vantu-bluetooth-printer/app.plugin.js',
+    './modules/vantu-special-access/app.plugin.js',
+    './modules/vantu-notification-listener/app.plugin.js',
+    './modules/vantu-package-installer/app.plugin.js',
+    './plugins/with_app_manifest.js',
+  ],
   extra: {
     installation: installation(),
   },

@@ -27,7 +27,10 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/__tests__/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/devserver/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ignored,
       transform: {
         '\\.[jt]sx?$': [

@@ -1,24 +1,24 @@
-// Main-thread share of script and layout while the home page idles, with and without its tickers.
+// Main-thread share of the idle home page, with and without its animations (ticker, campaign,
+// pulsing badges), in the production build on a CPU slowed 4x: the median of 3 windows of 10 s.
+// Every main-thread task counts (script, style, layout, paint and the rest).
 // Run: npm run bench:idle [-- --rebuild]
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { closeBrowser, newPhonePage } from '../e2e/support/browser';
-import { buildE2EWeb } from '../e2e/support/web_build';
+import { closeBrowser } from '../e2e/support/browser';
+import { repoRoot } from '../e2e/support/web_build';
 
-const root = path.resolve(__dirname, '..');
+import { median, throttledPage } from './support/throttled_page';
+import { buildIsStale, buildProductionWeb } from './support/web_builds';
+
 const port = Number(process.env.BENCH_PORT ?? 8797);
 const origin = `http://127.0.0.1:${port}`;
-const outDir = process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench';
-const IDLE_MS = 10_000;
-const SETTLE_MS = 3_000;
-
-function build(): void {
-  buildE2EWeb(outDir, origin);
-}
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-idle';
+const WINDOW_MS = 10_000;
+const WINDOWS = 3;
+const SETTLE_MS = 4_000;
 
 async function controlPost(route: string, body: object = {}): Promise<void> {
   const res = await fetch(`${origin}/__control/${route}`, {
@@ -29,30 +29,36 @@ async function controlPost(route: string, body: object = {}): Promise<void> {
   if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(origin);
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+export async function signInThrottled(page: Page, appOrigin: string): Promise<void> {
+  await page.goto(appOrigin);
+  await page.getByTestId('login-screen').waitFor({ timeout: 120_000 });
   await page.getByText('Login with Password instead').click();
   await page.getByTestId('username-input').fill('demo');
   await page.getByTestId('password-input').fill('demo1234');
   await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('rating-sheet').waitFor();
-  await page.getByText('Not now').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 120_000 });
+  const rating = page.getByText('Not now');
+  await rating.waitFor({ timeout: 30_000 }).then(
+    () => rating.click(),
+    () => undefined,
+  );
 }
 
 type Metrics = Record<string, number>;
+interface Share {
+  script: number;
+  layout: number;
+  task: number;
+}
 
-async function idleShare(
-  tickers: boolean,
-): Promise<{ script: number; layout: number; task: number; ticking: boolean }> {
+async function idleShares(animations: boolean): Promise<{ shares: Share[]; ticking: boolean }> {
   await controlPost('reset');
-  if (!tickers) {
+  if (!animations) {
     await controlPost('banners', { clear: true });
     await controlPost('campaigns', { clear: true });
   }
-  const page = await newPhonePage();
-  await signIn(page);
+  const page = await throttledPage();
+  await signInThrottled(page, origin);
   await page.waitForTimeout(SETTLE_MS);
   const ticking = (await page.getByTestId('emergency-ticker').count()) > 0;
   const cdp = await page.context().newCDPSession(page);
@@ -61,40 +67,45 @@ async function idleShare(
     const { metrics } = await cdp.send('Performance.getMetrics');
     return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
   };
-  const before = await read();
-  const started = Date.now();
-  await page.waitForTimeout(IDLE_MS);
-  const after = await read();
-  const wall = (Date.now() - started) / 1000;
-  const share = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) / wall;
+  const shares: Share[] = [];
+  for (let i = 0; i < WINDOWS; i++) {
+    const before = await read();
+    const started = Date.now();
+    await page.waitForTimeout(WINDOW_MS);
+    const after = await read();
+    const wall = (Date.now() - started) / 1000;
+    const share = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) / wall;
+    shares.push({
+      script: share('ScriptDuration'),
+      layout: share('LayoutDuration') + share('RecalcStyleDuration'),
+      task: share('TaskDuration'),
+    });
+  }
   await page.context().close();
-  return {
-    script: share('ScriptDuration'),
-    layout: share('LayoutDuration'),
-    task: share('TaskDuration'),
-    ticking,
-  };
+  return { shares, ticking };
 }
 
-const pct = (x: number) => `${(x * 100).toFixed(2)} %`;
+const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
 async function main(): Promise<void> {
-  if (process.argv.includes('--rebuild') || !existsSync(path.join(root, outDir, 'index.html')))
-    build();
+  if (process.argv.includes('--rebuild') || buildIsStale(outDir))
+    buildProductionWeb(outDir, origin);
   const server = await startDevServer({
     port,
     host: '127.0.0.1',
-    webRoot: path.join(root, outDir),
+    webRoot: path.join(repoRoot, outDir),
     control: true,
     log: () => {},
   });
   try {
-    for (const tickers of [true, false]) {
-      const r = await idleShare(tickers);
+    for (const animations of [true, false]) {
+      const { shares, ticking } = await idleShares(animations);
+      const m = (k: keyof Share) => median(shares.map((s) => s[k]));
       console.log(
-        `${tickers ? 'with tickers   ' : 'without tickers'} (ticker shown: ${r.ticking}): ` +
-          `script ${pct(r.script)}, layout ${pct(r.layout)}, script+layout ${pct(r.script + r.layout)}, ` +
-          `all main-thread tasks ${pct(r.task)} of ${IDLE_MS / 1000} s`,
+        `${animations ? 'with animations   ' : 'without animations'} (ticker shown: ${ticking}): ` +
+          `all main-thread tasks ${pct(m('task'))}, script ${pct(m('script'))}, ` +
+          `style+layout ${pct(m('layout'))}  (CPU 4x, median of ${WINDOWS} x ${WINDOW_MS / 1000} s; ` +
+          `windows: ${shares.map((s) => pct(s.task)).join(', ')})`,
       );
     }
   } finally {
@@ -103,7 +114,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,5 +1,3 @@
-import { NativeEventEmitter, type NativeModule } from 'react-native';
-
 import { PlatformNotAvailableError } from './not_available';
 import type { NotificationStream, PostedNotification } from './notification_stream_types';
 import { ownNativeModule } from './own_native_module';
@@ -25,17 +23,24 @@ export function readPostedNotification(raw: unknown): PostedNotification | null 
   };
 }
 
+/** What modules/vantu-notification-listener registers as `VantuNotificationListener`. */
+export interface NativeNotificationListenerModule {
+  addListener(
+    event: typeof NOTIFICATION_EVENT,
+    listener: (raw: unknown) => void,
+  ): { remove(): void };
+}
+
 export class NativeNotificationStream implements NotificationStream {
   subscribe(
     onEvent: (event: PostedNotification) => void,
     onError?: (error: Error) => void,
   ): () => void {
-    const module = ownNativeModule<NativeModule>('VantuNotificationListener', [
+    const module = ownNativeModule<NativeNotificationListenerModule>('VantuNotificationListener', [
       'addListener',
-      'removeListeners',
     ]);
     if (!module) throw new PlatformNotAvailableError('Reading notifications');
-    const subscription = new NativeEventEmitter(module).addListener(NOTIFICATION_EVENT, (raw) => {
+    const subscription = module.addListener(NOTIFICATION_EVENT, (raw) => {
       const event = readPostedNotification(raw);
       if (event) onEvent(event);
       else onError?.(new Error('Unreadable notification event'));

@@ -3,7 +3,8 @@ import { ownNativeModule } from './own_native_module';
 import type { PackageInstaller } from './package_installer_types';
 import { platformSlot } from './slot';
 
-interface NativeInstallerModule {
+/** What modules/vantu-package-installer registers as `VantuPackageInstaller`. */
+export interface NativeInstallerModule {
   install(filePath: string, packageName: string): Promise<unknown>;
 }
 

@@ -12,10 +12,13 @@ import { platformSlot } from './slot';
 
 type SpecialAccess = 'manageExternalStorage' | 'notificationListener' | 'requestInstallPackages';
 
-/** What the native side registers as `VantuSpecialAccess`. */
+/** What modules/vantu-special-access registers as `VantuSpecialAccess`. */
 export interface NativeSpecialAccessModule {
   isGranted(access: SpecialAccess): Promise<boolean>;
-  /** Opens the access's system settings page for the app; answers the state at that moment. */
+  /**
+   * Opens the access's system settings page for the app and answers the state once the user is
+   * back; answers at once when the access is held or the device has no such page.
+   */
   request(access: SpecialAccess): Promise<boolean>;
 }
 

@@ -14,7 +14,7 @@ export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /**
    * Asks the user. A special access opens its system settings page and answers the state as it
-   * is when the page opened; the real answer shows on the next status query after the return.
+   * is when the user comes back from it.
    */
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Opens the application's own system settings page; false when the platform has none. */

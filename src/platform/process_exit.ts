@@ -4,7 +4,8 @@ import { ownNativeModule } from './own_native_module';
 import type { ProcessExit } from './process_exit_types';
 import { platformSlot } from './slot';
 
-interface NativeProcessModule {
+/** What modules/vantu-device registers as `VantuProcess`. */
+export interface NativeProcessModule {
   exit(code: number): void;
 }
 

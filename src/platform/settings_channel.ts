@@ -1,30 +1,43 @@
-import { NativeModules } from 'react-native';
-
+import { ownNativeModule } from './own_native_module';
 import {
   ChannelNotAvailableError,
-  SETTINGS_CHANNEL,
   type SettingsChannel,
   type SettingsMethod,
 } from './settings_channel_types';
 import { platformSlot } from './slot';
 
-/** What the native side registers as `VantuSettingsChannel`. */
-interface NativeSettingsModule {
-  invokeMethod(channel: string, method: string): Promise<unknown>;
+/** What modules/vantu-device registers as `VantuScreenState`. */
+export interface NativeScreenStateModule {
+  state(): Promise<{ interactive: boolean; keyguardLocked: boolean }>;
 }
 
-function nativeModule(): NativeSettingsModule | null {
-  const candidate: unknown = NativeModules.VantuSettingsChannel;
-  if (typeof candidate !== 'object' || candidate === null) return null;
-  const invoke = (candidate as Partial<NativeSettingsModule>).invokeMethod;
-  return typeof invoke === 'function' ? (candidate as NativeSettingsModule) : null;
+/** The part of `VantuSpecialAccess` (modules/vantu-special-access) used here. */
+export interface NativeSettingsPagesModule {
+  /** Opens the access's system settings page; false when the device has none. */
+  openSettings(access: 'notificationListener'): Promise<boolean>;
 }
 
+/** The channel's methods, each answered by one of the app's own modules. */
 export class NativeSettingsChannel implements SettingsChannel {
   async invokeMethod(method: SettingsMethod): Promise<unknown> {
-    const module = nativeModule();
-    if (!module) throw new ChannelNotAvailableError(method);
-    return module.invokeMethod(SETTINGS_CHANNEL, method);
+    switch (method) {
+      case 'isScreenLockOrOff': {
+        const module = ownNativeModule<NativeScreenStateModule>('VantuScreenState', ['state']);
+        if (!module) throw new ChannelNotAvailableError(method);
+        const state = await module.state();
+        return state.interactive !== true || state.keyguardLocked === true;
+      }
+      case 'openNotificationSettings': {
+        const module = ownNativeModule<NativeSettingsPagesModule>('VantuSpecialAccess', [
+          'openSettings',
+        ]);
+        if (!module) throw new ChannelNotAvailableError(method);
+        if (!(await module.openSettings('notificationListener'))) {
+          throw new Error('This device has no notification access settings page');
+        }
+        return null;
+      }
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-/** The app's own native channel; its native side is not part of this program. */
+/** The app's native settings channel, answered by the app's own modules (modules/). */
 export const SETTINGS_CHANNEL = 'com.tessaworks.vantu/settings';
 
 export type SettingsMethod =

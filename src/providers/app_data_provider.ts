@@ -93,12 +93,14 @@ export class AppDataProvider extends ChangeNotifier {
   private _epoch = 0;
   private readonly _trackers = new Set<ReturnType<typeof setInterval>>();
   private readonly _offSignOut: () => void;
+  /** The cache read that construction starts; the start-up page waits for it instead of reading again. */
+  readonly initialCacheLoad: Promise<void>;
 
   constructor(api: RestClient = ApiService.instance) {
     super();
     this.api = api;
     this._offSignOut = sessionEvents.onSignOut(() => this.clearAccountData());
-    void this.loadFromCache();
+    this.initialCacheLoad = this.loadFromCache().catch(() => undefined);
     this.startHeartbeat();
   }
 

@@ -10,6 +10,7 @@ import { TransactionModel } from '../models/transaction_model';
 import { type ApiResult, hasData } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { debugLog } from '../utils/debug_log';
+import { jsonEqual } from '../utils/json_equal';
 import { decimalOrNone, isJsonObject, textForm, wholeOrNone } from '../utils/json_readers';
 import { localIsoNow } from '../utils/server_time';
 
@@ -144,12 +145,19 @@ export async function processRecharge(
   }
 }
 
+/** The answer each held history list was made from, to know a refresh that changed nothing. */
+const heldAnswers = new WeakMap<
+  AppDataProvider,
+  Partial<Record<'recharge' | 'fund', { data: unknown; list: readonly unknown[] }>>
+>();
+
 export async function fetchHistory(
   hub: AppDataProvider,
   type: 'recharge' | 'fund',
   { fromDate = null, toDate = null, search = null, silent = false }: HistoryFilters,
 ): Promise<void> {
   const epoch = hub.epoch;
+  let unchanged = false;
   const run = async () => {
     const answer = await hub.api.post(apiUrl('history'), {
       type,
@@ -158,6 +166,13 @@ export async function fetchHistory(
       search,
     });
     if (!hub.isCurrent(epoch) || !hasData(answer)) return;
+    // The 4 s refresh mostly brings the same list again: then nothing is read, stored or redrawn.
+    const held = heldAnswers.get(hub)?.[type];
+    const list = type === 'recharge' ? hub.rechargeHistory : hub.fundHistory;
+    if (held && held.list === list && jsonEqual(held.data, answer.data)) {
+      unchanged = true;
+      return;
+    }
     try {
       if (type === 'recharge') {
         hub.rechargeHistory = readList(answer.data, RechargeModel.fromJson);
@@ -166,13 +181,15 @@ export async function fetchHistory(
         hub.fundHistory = readList(answer.data, FundRequestModel.fromJson);
         void StorageService.cacheData('fundHistory', hub.fundHistory);
       }
+      const made = type === 'recharge' ? hub.rechargeHistory : hub.fundHistory;
+      heldAnswers.set(hub, { ...heldAnswers.get(hub), [type]: { data: answer.data, list: made } });
     } catch (e) {
       debugLog(`DEBUG: Unreadable ${type} history kept out: ${errorText(e)}`);
     }
   };
   if (silent) {
     await run();
-    hub.changed();
+    if (!unchanged) hub.changed();
   } else {
     await withLoading(hub, run);
   }

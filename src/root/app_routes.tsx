@@ -2,27 +2,13 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AppSettingsScreen } from '../screens/app_settings_screen';
-import { ChatScreen } from '../screens/chat_screen';
-import { CommissionScreen } from '../screens/commission_screen';
-import { CreateUserScreen } from '../screens/create_user_screen';
-import { CreditShareScreen } from '../screens/wallet/credit_share_screen';
-import { DepositScreen } from '../screens/wallet/deposit_screen';
-import { EarningsScreen } from '../screens/earnings_screen';
-import { ImageViewerScreen } from '../screens/image_viewer_screen';
-import { InAppWebviewScreen } from '../screens/in_app_webview_screen';
-import { KeypadSettingsScreen } from '../screens/keypad_settings_screen';
 import { LoginScreen } from '../screens/login_screen';
-import { MainShell } from '../screens/main_shell';
 import { MaintenanceScreen } from '../screens/maintenance_screen';
-import { NotificationScreen } from '../screens/notification_screen';
 import { OnboardingPermissionsScreen } from '../screens/onboarding_permissions_screen';
 import { OtpScreen } from '../screens/otp_screen';
-import { PackageDetailsScreen } from '../screens/package_details_screen';
-import { RechargeFormScreen } from '../screens/recharge_form_screen';
-import { ReferAndEarnScreen } from '../screens/refer_and_earn_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { StatementScreen } from '../screens/statement_screen';
+
+import { lazyPage } from './lazy_page';
 
 type RouteTable = Readonly<Record<string, ComponentType>>;
 
@@ -33,32 +19,32 @@ export const NAMED_ROUTES: RouteTable = {
   '/': SplashScreen,
   '/login': LoginScreen,
   '/otp': OtpScreen,
-  '/home': MainShell,
-  '/settings': AppSettingsScreen,
+  '/home': lazyPage('MainShell'),
+  '/settings': lazyPage('AppSettingsScreen'),
   '/permissions': OnboardingPermissionsScreen,
   '/maintenance': MaintenanceScreen,
 };
 
 /** Pages opened by name on demand, shown without a transition. */
 export const GENERATED_ROUTES: RouteTable = {
-  '/deposit': DepositScreen,
-  '/earnings': EarningsScreen,
-  '/statement': StatementScreen,
-  '/commissions': CommissionScreen,
-  '/notifications': NotificationScreen,
-  '/chat': ChatScreen,
-  '/recharge_form': RechargeFormScreen,
+  '/deposit': lazyPage('DepositScreen'),
+  '/earnings': lazyPage('EarningsScreen'),
+  '/statement': lazyPage('StatementScreen'),
+  '/commissions': lazyPage('CommissionScreen'),
+  '/notifications': lazyPage('NotificationScreen'),
+  '/chat': lazyPage('ChatScreen'),
+  '/recharge_form': lazyPage('RechargeFormScreen'),
 };
 
 /** Pages the shell pushes above itself, with the standard page transition. */
 export const PUSHED_ROUTES: RouteTable = {
-  '/credit_share': CreditShareScreen,
-  '/create_user': CreateUserScreen,
-  '/refer_and_earn': ReferAndEarnScreen,
-  '/keypad_settings': KeypadSettingsScreen,
-  '/image_viewer': ImageViewerScreen,
-  '/package_details': PackageDetailsScreen,
-  '/in_app_webview': InAppWebviewScreen,
+  '/credit_share': lazyPage('CreditShareScreen'),
+  '/create_user': lazyPage('CreateUserScreen'),
+  '/refer_and_earn': lazyPage('ReferAndEarnScreen'),
+  '/keypad_settings': lazyPage('KeypadSettingsScreen'),
+  '/image_viewer': lazyPage('ImageViewerScreen'),
+  '/package_details': lazyPage('PackageDetailsScreen'),
+  '/in_app_webview': lazyPage('InAppWebviewScreen'),
 };
 
 type RootRoutes = Record<string, object | undefined>;

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 're
 
 import { APP_NAME, APP_VERSION, BUILD_NUMBER_TEXT } from '../config/app_constants';
 import { packageInfo } from '../platform/package_info';
+import { preloadSignedInPages } from '../root/lazy_page';
 import { useRootObjects } from '../providers/root_providers';
 import { PermissionService } from '../services/permission_service';
 import { postUpdateCheck, updatedToastText } from '../services/startup_routing';
@@ -102,6 +103,8 @@ export function SplashScreen() {
       if (!isMounted()) return;
       const signedIn = await roots.auth.checkLoginStatus();
       if (!isMounted()) return;
+      // The shell's pages load while the look and the icons are fetched.
+      if (signedIn) preloadSignedInPages().catch(() => {});
       const appData = roots.appData;
       try {
         await appData.fetchUiSettings();
@@ -110,7 +113,7 @@ export function SplashScreen() {
       }
       if (!isMounted()) return;
       try {
-        await appData.loadFromCache();
+        await appData.initialCacheLoad;
         if (isMounted()) await appData.precacheAllIconsFuture(isMounted);
       } catch (e) {
         debugLog('DEBUG: Error pre-caching on splash screen: ' + errorText(e));
@@ -124,6 +127,8 @@ export function SplashScreen() {
       }
       if (!isMounted()) return;
       navigation.replace(!granted ? '/permissions' : signedIn ? '/home' : '/login');
+      // Ready for after the sign-in, once the first page is drawn.
+      setTimeout(() => preloadSignedInPages().catch(() => {}), 0);
     };
 
     const initializeApp = async () => {

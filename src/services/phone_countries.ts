@@ -1,10 +1,7 @@
-import {
-  getCountries,
-  getCountryCallingCode,
-  getExampleNumber,
-  type CountryCode,
-} from 'libphonenumber-js';
-import examples from 'libphonenumber-js/mobile/examples';
+// The picker needs only each country's dial code and number length: the library's smallest
+// metadata and its mobile examples give both, without the parsing code behind its functions.
+import metadata from 'libphonenumber-js/metadata.min.json';
+import examples from 'libphonenumber-js/examples.mobile.json';
 
 import { SRI_LANKA, type PhoneCountry } from './phone_shaping';
 
@@ -18,15 +15,21 @@ function regionName(isoCode: string): string {
   }
 }
 
-function countryOf(isoCode: CountryCode): PhoneCountry | null {
-  const example = getExampleNumber(isoCode, examples);
-  if (!example) return null;
+const dialCodes: Record<string, string> = {};
+for (const [code, countries] of Object.entries(metadata.country_calling_codes)) {
+  for (const isoCode of countries) dialCodes[isoCode] ??= code;
+}
+
+function countryOf(isoCode: string): PhoneCountry | null {
+  const example = (examples as Record<string, string | undefined>)[isoCode];
+  const dialCode = dialCodes[isoCode];
+  if (!example || !dialCode) return null;
   return {
     isoCode,
     name: regionName(isoCode),
-    dialCode: getCountryCallingCode(isoCode),
+    dialCode,
     // A mobile number's length stands for the country's national number length.
-    nationalLength: example.nationalNumber.length,
+    nationalLength: example.length,
   };
 }
 
@@ -35,7 +38,7 @@ let cached: readonly PhoneCountry[] | null = null;
 /** Every country the phone library knows, Sri Lanka first, the rest by name. */
 export function phoneCountries(): readonly PhoneCountry[] {
   if (cached) return cached;
-  const others = getCountries()
+  const others = Object.keys(metadata.countries)
     .filter((c) => c !== 'LK')
     .map(countryOf)
     .filter((c): c is PhoneCountry => c !== null)

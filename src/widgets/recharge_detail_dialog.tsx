@@ -20,16 +20,13 @@ export const COMPLAINT_FAILED_TEXT = 'Could not raise the complaint. Please try 
 
 const selectUser = (auth: AuthProvider) => auth.user;
 
-type PrintService = typeof import('../services/receipt/receipt_print_service');
-
 /**
  * The PDF library behind printing is large and most sessions never print, so it is loaded at the
- * first print; a library that cannot load on this platform then fails that print, not the app.
+ * first print (a chunk of its own in the browser build); a library that cannot load on this
+ * platform then fails that print, not the app.
  */
 async function printReceipt(record: RechargeModel, agent: string): Promise<void> {
-  const { ReceiptPrintService } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../services/receipt/receipt_print_service') as PrintService;
+  const { ReceiptPrintService } = await import('../services/receipt/receipt_print_service');
   await ReceiptPrintService.printReceipt(record, agent);
 }
 

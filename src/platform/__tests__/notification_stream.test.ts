@@ -1,6 +1,10 @@
-import { NativeModules } from 'react-native';
+import { setNativeModule } from './native_module_double';
 
-import { NativeNotificationStream, readPostedNotification } from '../notification_stream';
+import {
+  NativeNotificationStream,
+  NOTIFICATION_EVENT,
+  readPostedNotification,
+} from '../notification_stream';
 import { PlatformNotAvailableError } from '../not_available';
 
 describe('readPostedNotification', () => {
@@ -27,7 +31,33 @@ describe('readPostedNotification', () => {
 
 describe('NativeNotificationStream', () => {
   afterEach(() => {
-    delete NativeModules.VantuNotificationListener;
+    setNativeModule('VantuNotificationListener', undefined);
+  });
+
+  it('hands on each readable event until unsubscribed, and reports the unreadable', () => {
+    const listeners: ((raw: unknown) => void)[] = [];
+    const remove = jest.fn();
+    setNativeModule('VantuNotificationListener', {
+      addListener: (event: string, listener: (raw: unknown) => void) => {
+        expect(event).toBe(NOTIFICATION_EVENT);
+        listeners.push(listener);
+        return { remove };
+      },
+    });
+    const events: unknown[] = [];
+    const errors: Error[] = [];
+    const stop = new NativeNotificationStream().subscribe(
+      (e) => events.push(e),
+      (e) => errors.push(e),
+    );
+    listeners[0]({ packageName: 'com.whatsapp', title: 'Vantu', text: '123456', removed: false });
+    listeners[0]({ title: 'no package' });
+    expect(events).toEqual([
+      { packageName: 'com.whatsapp', title: 'Vantu', text: '123456', removed: false },
+    ]);
+    expect(errors.map((e) => e.message)).toEqual(['Unreadable notification event']);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('says it is not available without the native listener', () => {

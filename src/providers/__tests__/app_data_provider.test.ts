@@ -27,6 +27,21 @@ describe('construction and cache', () => {
     expect(api.calls).toEqual([]);
   });
 
+  it('construction reads each cache entry once, and the start waits for that read', async () => {
+    const reads: string[] = [];
+    const { hub } = await makeHub(({ platform }) => {
+      const get = platform.plain.get.bind(platform.plain);
+      platform.plain.get = (key: string) => {
+        if (key.startsWith('cache_')) reads.push(key);
+        return get(key);
+      };
+    });
+    await hub.initialCacheLoad;
+    expect(reads.length).toBe(new Set(reads).size);
+    expect(reads).toContain('cache_rechargeHistory');
+    hub.dispose();
+  });
+
   it('skips an unreadable cached entry and still loads the later ones', async () => {
     const { hub, log } = await makeHub(async () => {
       await StorageService.cacheData('categories', [{ name: 'Prepaid' }]);

@@ -286,3 +286,48 @@ describe('reports, banks and funds', () => {
     expect(hub.referralSummary).toEqual({ referral_code: 'R1' });
   });
 });
+
+describe('a history refresh that brings the same list', () => {
+  it('reads, stores and redraws nothing; a changed answer does all three', async () => {
+    const { hub, api, platform, notified } = await makeHub(({ api }) => {
+      api.on('history', ok([recharge(1), recharge(2, { status: 'processing' })]));
+    });
+    await hub.fetchRechargeHistory({ silent: true });
+    await flush();
+    const list = hub.rechargeHistory;
+    const writes: string[] = [];
+    const set = platform.plain.set.bind(platform.plain);
+    platform.plain.set = (key, value) => {
+      writes.push(key);
+      return set(key, value);
+    };
+    const before = notified();
+
+    await hub.fetchRechargeHistory({ silent: true });
+    await flush();
+    expect(hub.rechargeHistory).toBe(list);
+    expect(writes).toEqual([]);
+    expect(notified()).toBe(before);
+
+    api.on('history', ok([recharge(1), recharge(2, { status: 'success' })]));
+    await hub.fetchRechargeHistory({ silent: true });
+    await flush();
+    expect(hub.rechargeHistory.map((r) => r.status)).toEqual([expect.any(String), 'success']);
+    expect(writes).toContain('cache_rechargeHistory');
+    expect(notified()).toBe(before + 1);
+  });
+
+  it('a list changed on the device since (a new processing row) is replaced by the same answer', async () => {
+    const { hub, api } = await makeHub(({ api }) => {
+      api.on('history', ok([recharge(1)]));
+      api.once('recharge', ok({ jobId: 9 }));
+    });
+    await hub.fetchRechargeHistory({ silent: true });
+    await hub.submitRecharge('0771234567', 'DIA', 150);
+    expect(hub.rechargeHistory.map((r) => r.id)).toEqual([9, 1]);
+    await hub.fetchRechargeHistory({ silent: true });
+    expect(hub.rechargeHistory.map((r) => r.id)).toEqual([1]);
+    expect(api.callsTo('history')).toHaveLength(2);
+    hub.dispose();
+  });
+});

@@ -86,7 +86,12 @@ export class FakeAppData {
   }
 
   fetchUiSettings = () => this._step('fetchUiSettings');
-  loadFromCache = () => this._step('loadFromCache');
+  private _cacheLoad: Promise<void> | null = null;
+  /** The hub reads its caches once, at construction; the start-up page only waits for that. */
+  get initialCacheLoad(): Promise<void> {
+    this._cacheLoad ??= this._step('initialCacheLoad');
+    return this._cacheLoad;
+  }
   precacheAllIconsFuture = () => this._step('precacheAllIconsFuture');
 }
 

@@ -55,7 +55,7 @@ describe('the start-up decision', () => {
     expect(w.auth.calls).toEqual(['checkLoginStatus']);
   });
 
-  it.each([['fetchUiSettings'], ['loadFromCache'], ['precacheAllIconsFuture']])(
+  it.each([['fetchUiSettings'], ['initialCacheLoad'], ['precacheAllIconsFuture']])(
     'still routes when %s fails',
     async (failing) => {
       w.appData.failing.add(failing);
@@ -67,7 +67,11 @@ describe('the start-up decision', () => {
 
   it('runs the look, the cache and the images in that order before routing', async () => {
     await start();
-    expect(w.appData.calls).toEqual(['fetchUiSettings', 'loadFromCache', 'precacheAllIconsFuture']);
+    expect(w.appData.calls).toEqual([
+      'fetchUiSettings',
+      'initialCacheLoad',
+      'precacheAllIconsFuture',
+    ]);
   });
 });
 

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BannerModel } from '../../models/banner_model';
 import { type Argb, argbToStyle, withOpacity } from '../../utils/colors';
+import { Marquee } from '../../platform/looping_motion';
 import { debugLog } from '../../utils/debug_log';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -45,31 +46,26 @@ function TickerItem({ banner }: { banner: BannerModel }) {
   );
 }
 
+/** How many copies of the messages one run needs so that it is at least as wide as the strip. */
+export function copiesToFill(stripWidth: number, copyWidth: number): number {
+  if (stripWidth <= 0 || copyWidth <= 0) return 1;
+  return Math.max(1, Math.ceil(stripWidth / copyWidth));
+}
+
 /**
- * The operator's messages running right to left at 40 px/s. The run is two copies of the list and
- * the offset wraps at one copy's width, which looks endless; each tick moves a native value, so
- * no React component re-renders while it runs.
+ * The operator's messages running right to left at 40 px/s (2 px each 50 ms), back to back with
+ * no blank stretch at any width: a run repeats the list until it fills the strip, and two runs
+ * loop seamlessly. The motion runs outside React, so nothing re-renders while it moves.
  */
 export const EmergencyTicker = memo(function EmergencyTicker({
   banners,
   horizontalMargin,
   verticalMargin,
 }: Props) {
-  const [translate] = useState(() => new Animated.Value(0));
-  const copyWidth = useRef(0);
-  const hadBannersAtStart = useRef(banners.length > 0);
-
-  useEffect(() => {
-    if (!hadBannersAtStart.current) return undefined;
-    let offset = 0;
-    const timer = setInterval(() => {
-      if (copyWidth.current <= 0) return;
-      offset += STEP_PX;
-      if (offset >= copyWidth.current) offset = 0;
-      translate.setValue(-offset);
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [translate]);
+  // Only a ticker that had messages when first built moves.
+  const [moves] = useState(banners.length > 0);
+  const [stripWidth, setStripWidth] = useState(0);
+  const [copies, setCopies] = useState(1);
 
   if (banners.length === 0) return null;
   const first = banners[0];
@@ -79,12 +75,19 @@ export const EmergencyTicker = memo(function EmergencyTicker({
     first.borderSize > 0
       ? { borderWidth: first.borderSize, borderColor: argbToStyle(borderArgb) }
       : { borderWidth: 1, borderColor: argbToStyle(withOpacity(borderArgb, 0.1)) };
-  const onCopyLayout = (e: LayoutChangeEvent) => {
-    copyWidth.current = e.nativeEvent.layout.width;
+  const onStripLayout = (e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width);
+  const onRunWidth = (runWidth: number) => {
+    const needed = copiesToFill(stripWidth, runWidth / copies);
+    if (needed > copies) setCopies(needed);
   };
+  const run: ReactNode[] = [];
+  for (let c = 0; c < copies; c++) {
+    banners.forEach((b, i) => run.push(<TickerItem key={`${c}-${i}`} banner={b} />));
+  }
   return (
     <View
       testID="emergency-ticker"
+      onLayout={onStripLayout}
       style={[
         styles.strip,
         { backgroundColor: bg, marginHorizontal: horizontalMargin },
@@ -92,18 +95,13 @@ export const EmergencyTicker = memo(function EmergencyTicker({
         border,
       ]}
     >
-      <Animated.View style={[styles.run, { transform: [{ translateX: translate }] }]}>
-        <View style={styles.copy} onLayout={onCopyLayout}>
-          {banners.map((b, i) => (
-            <TickerItem key={`a${i}`} banner={b} />
-          ))}
-        </View>
-        <View style={styles.copy}>
-          {banners.map((b, i) => (
-            <TickerItem key={`b${i}`} banner={b} />
-          ))}
-        </View>
-      </Animated.View>
+      <Marquee
+        speed={moves ? (STEP_PX * 1000) / TICK_MS : 0}
+        style={styles.run}
+        onRunWidth={onRunWidth}
+      >
+        {run}
+      </Marquee>
     </View>
   );
 });
@@ -119,8 +117,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 1,
   },
-  run: { flexDirection: 'row', position: 'absolute', left: 0, top: 0, bottom: 0 },
-  copy: { flexDirection: 'row', minWidth: 600 },
+  run: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   item: { flexDirection: 'row', alignItems: 'center' },
   gap24: { width: 24 },
   gap12: { width: 12 },

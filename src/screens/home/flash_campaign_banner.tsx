@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clock } from '../../platform/clock';
+import { LoopingMotion } from '../../platform/looping_motion';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import type { AppDataProvider } from '../../providers/app_data_provider';
@@ -23,27 +24,34 @@ function DigitalText({ text }: { text: string }) {
   return <AppText style={styles.digits}>{text}</AppText>;
 }
 
-function BlinkingColon({ lit }: { lit: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: lit ? 1 : 0.15,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [lit, opacity]);
-  return <Animated.Text style={[styles.colon, { opacity }]}>:</Animated.Text>;
+// Lit for a second, dimmed for a second, each change a 200 ms fade: one loop of two seconds.
+const COLON_FRAMES = [
+  { at: 0, value: 0.15 },
+  { at: 0.1, value: 1 },
+  { at: 0.5, value: 1 },
+  { at: 0.6, value: 0.15 },
+  { at: 1, value: 0.15 },
+];
+const PULSE_FRAMES = [
+  { at: 0, value: 0.95 },
+  { at: 0.5, value: 1.05 },
+  { at: 1, value: 0.95 },
+];
+
+function BlinkingColon() {
+  return (
+    <LoopingMotion
+      property="opacity"
+      frames={COLON_FRAMES}
+      periodMs={2 * FLASH_TICK_MS}
+      easing="linear"
+    >
+      <AppText style={styles.colon}>:</AppText>
+    </LoopingMotion>
+  );
 }
 
-function Countdown({
-  remaining,
-  lit,
-  achieved,
-}: {
-  remaining: number;
-  lit: boolean;
-  achieved: boolean;
-}) {
+function Countdown({ remaining, achieved }: { remaining: number; achieved: boolean }) {
   if (remaining <= 0) return <AppText style={styles.ended}>Ended</AppText>;
   const p = countdownParts(remaining);
   return (
@@ -53,13 +61,13 @@ function Countdown({
       {p.days > 0 ? (
         <>
           <DigitalText text={`${p.days}d`} />
-          <BlinkingColon lit={lit} />
+          <BlinkingColon />
         </>
       ) : null}
       <DigitalText text={p.hours} />
-      <BlinkingColon lit={lit} />
+      <BlinkingColon />
       <DigitalText text={p.minutes} />
-      <BlinkingColon lit={lit} />
+      <BlinkingColon />
       <DigitalText text={p.seconds} />
     </View>
   );
@@ -72,36 +80,20 @@ export const FlashCampaignBannerWidget = memo(function FlashCampaignBannerWidget
   const campaigns = useNotifier(appData, selectCampaigns);
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const [showColon, setShowColon] = useState(true);
-  const [pulse] = useState(() => new Animated.Value(0));
+  const [, setSecond] = useState(0);
+  const showing = campaigns.length > 0;
 
   useEffect(() => {
-    // Forward and back: a sequence of there and home again.
-    const swing = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 1400,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: 1400,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    swing.start();
-    const tick = setInterval(() => setShowColon((v) => !v), FLASH_TICK_MS);
     const fetch = setInterval(() => void appData.fetchFlashCampaigns(), FLASH_FETCH_MS);
-    return () => {
-      swing.stop();
-      clearInterval(tick);
-      clearInterval(fetch);
-    };
-  }, [appData, pulse]);
+    return () => clearInterval(fetch);
+  }, [appData]);
+
+  useEffect(() => {
+    // The countdown redraws once a second, and only while a campaign is shown.
+    if (!showing) return undefined;
+    const tick = setInterval(() => setSecond((n) => n + 1), FLASH_TICK_MS);
+    return () => clearInterval(tick);
+  }, [showing]);
 
   if (campaigns.length === 0) return null;
   const first = campaigns[0];
@@ -109,17 +101,16 @@ export const FlashCampaignBannerWidget = memo(function FlashCampaignBannerWidget
   const remaining = calculateRemainingSeconds(first, clock.current.now());
   const accent = c.achieved ? ['#22C55E', '#15803D'] : ['#FF9248', '#FF5E3A'];
   const surface = c.achieved ? (dark ? '#052E16' : '#F0FDF4') : dark ? '#121212' : '#FFFFFF';
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1.05] });
   const textColour = dark ? '#FFFFFF' : '#1F2937';
   return (
     <View style={[styles.card, { backgroundColor: surface }]} testID="flash-campaign">
       <View style={styles.spread}>
         <View style={[styles.row, styles.shrink]}>
-          <Animated.View style={{ transform: [{ scale }] }}>
+          <LoopingMotion property="scale" frames={PULSE_FRAMES} periodMs={2800}>
             <LinearGradient colors={accent as [string, string]} style={styles.badge}>
               <AppIcon name={c.achieved ? 'emoji-events' : 'bolt'} size={18} color="#FFFFFF" />
             </LinearGradient>
-          </Animated.View>
+          </LoopingMotion>
           <View style={{ width: 9 }} />
           <View style={styles.shrink}>
             <AppText numberOfLines={1} style={[styles.title, { color: textColour }]}>
@@ -129,7 +120,7 @@ export const FlashCampaignBannerWidget = memo(function FlashCampaignBannerWidget
           </View>
         </View>
         <View style={[styles.chip, { borderColor: c.achieved ? '#22C55E' : '#FBBF24' }]}>
-          <Countdown remaining={remaining} lit={showColon} achieved={c.achieved} />
+          <Countdown remaining={remaining} achieved={c.achieved} />
         </View>
       </View>
       <View style={[styles.track, { backgroundColor: dark ? '#2A2A2A' : '#F3F4F6' }]}>

@@ -1,12 +1,15 @@
-import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RechargeModel } from '../../models/recharge_model';
+import { LoopingMotion } from '../../platform/looping_motion';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { useAppTheme } from '../../theme/theme_context';
+import { jsonEqual } from '../../utils/json_equal';
 import { formatMoney, formatPlain } from '../../utils/money_format';
+import { countRender } from '../../utils/render_counter';
 import { statusPill, statusStripColor } from '../../utils/status_colors';
 import { AppText } from '../../widgets/app_text';
 
@@ -20,38 +23,25 @@ function hexAlpha(hex: string, opacity: number): string {
     .padStart(2, '0')}`;
 }
 
+const BADGE_FRAMES = [
+  { at: 0, value: 0.5 },
+  { at: 0.5, value: 1 },
+  { at: 1, value: 0.5 },
+];
+
 /** An in-progress pill that fades 0.5 to 1 and back, 1 s each way, without React redraws. */
 function AnimatedProcessingBadge({ status, color }: { status: string; color: string }) {
-  const [opacity] = useState(() => new Animated.Value(0.5));
-  useEffect(() => {
-    const swing = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: 1000,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(opacity, {
-          toValue: 0.5,
-          duration: 1000,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    swing.start();
-    return () => swing.stop();
-  }, [opacity]);
   return (
-    <Animated.View
+    <LoopingMotion
+      property="opacity"
+      frames={BADGE_FRAMES}
+      periodMs={2000}
       testID="status-pill-animated"
       style={[
         styles.pill,
         styles.pillRow,
         {
           backgroundColor: color,
-          opacity,
           shadowColor: hexAlpha(color, 0.3),
           shadowRadius: 6,
           shadowOpacity: 1,
@@ -60,7 +50,7 @@ function AnimatedProcessingBadge({ status, color }: { status: string; color: str
     >
       <ActivityIndicator size={8} color="#FFFFFF" style={styles.spinner} />
       <AppText style={styles.pillText}>{status.toUpperCase()}</AppText>
-    </Animated.View>
+    </LoopingMotion>
   );
 }
 
@@ -75,13 +65,18 @@ export function StatusIndicator({ status }: { status: string }) {
   );
 }
 
-const RechargeCard = memo(function RechargeCard({
-  record,
-  onPress,
-}: {
+interface CardProps {
   record: RechargeModel;
   onPress?: (r: RechargeModel) => void;
-}) {
+}
+
+/** A refresh makes new records; a card redraws only when what its own record holds changed. */
+export function sameCard(a: CardProps, b: CardProps): boolean {
+  return a.onPress === b.onPress && jsonEqual(a.record, b.record);
+}
+
+export const RechargeCard = memo(function RechargeCard({ record, onPress }: CardProps) {
+  countRender('RechargeCard');
   const theme = useAppTheme();
   return (
     <Pressable
@@ -109,7 +104,17 @@ const RechargeCard = memo(function RechargeCard({
       </View>
     </Pressable>
   );
-});
+}, sameCard);
+
+/** Keys by record id, so a new row on top keeps the cards below; a repeated id gets a suffix. */
+function recentKeys(rows: readonly RechargeModel[]): [string, RechargeModel][] {
+  const seen = new Map<number, number>();
+  return rows.map((r) => {
+    const n = seen.get(r.id) ?? 0;
+    seen.set(r.id, n + 1);
+    return [n === 0 ? String(r.id) : `${r.id}-${n}`, r];
+  });
+}
 
 /** The five newest recharges; it reads only the history list, so other hub changes pass it by. */
 export const RecentRecharges = memo(function RecentRecharges({
@@ -124,8 +129,8 @@ export const RecentRecharges = memo(function RecentRecharges({
   }
   return (
     <View style={styles.list}>
-      {history.slice(0, RECENT_COUNT).map((r, i) => (
-        <RechargeCard key={`${r.id}-${i}`} record={r} onPress={onOpen} />
+      {recentKeys(history.slice(0, RECENT_COUNT)).map(([key, r]) => (
+        <RechargeCard key={key} record={r} onPress={onOpen} />
       ))}
     </View>
   );

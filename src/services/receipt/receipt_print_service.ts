@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
 import type { RechargeModel } from '../../models/recharge_model';
+import { bluetoothPermission } from '../../platform/bluetooth_permission';
 import { bluetoothPrinter } from '../../platform/bluetooth_printer';
 import { printDialog } from '../../platform/print_dialog';
 import { tcpClient } from '../../platform/tcp_client';
@@ -76,6 +77,8 @@ export class ReceiptPrintService {
   static async _sendBluetooth(address: string, stream: Uint8Array): Promise<boolean> {
     const link = bluetoothPrinter.current;
     if (!(await link.isEnabled())) return false;
+    // Android 12 and later connect only with the run-time permission; without it, the dialog.
+    if ((await bluetoothPermission.current.request()) !== 'granted') return false;
     if (!(await link.connect(address))) return false;
     try {
       for (let at = 0; at < stream.length; at += BLUETOOTH_CHUNK) {

@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 import { RootProviders } from '../../../providers/root_providers';
 import { makeWorld, ok, settle, signInAs, type ShellWorld } from '../../__tests__/shell_fixture';
 import { BalanceHeader, PEEK_MS, unreadBadgeText } from '../balance_header';
+import { RecentRecharges } from '../recent_recharges';
 import { BANNER_ADVANCE_MS, TargetCard, WAITING_TEXT } from '../target_card';
+import { renderCount } from '../../../utils/render_counter';
 
 let w: ShellWorld;
 
@@ -133,5 +135,29 @@ describe('the balance header', () => {
     [250, '99+'],
   ])('%p unread notices badge %p', (count, text) => {
     expect(unreadBadgeText(count)).toBe(text);
+  });
+});
+
+describe('the recent recharge cards', () => {
+  const row = (id: number, status: string) => ({
+    id,
+    phone_number: `07712300${id}`,
+    amount: '100',
+    provider: 'DIA',
+    status,
+    created_at: '2026-12-20 10:00:00',
+  });
+
+  it('a refresh redraws only the card whose record changed', async () => {
+    w.api.on('history', ok([row(1, 'success'), row(2, 'processing'), row(3, 'failed')]));
+    await show(<RecentRecharges />);
+    await act(() => w.hub.fetchRechargeHistory({ silent: true }));
+    expect(screen.getAllByTestId('recent-recharge')).toHaveLength(3);
+    const before = renderCount('RechargeCard');
+
+    w.api.on('history', ok([row(1, 'success'), row(2, 'success'), row(3, 'failed')]));
+    await act(() => w.hub.fetchRechargeHistory({ silent: true }));
+    expect(renderCount('RechargeCard') - before).toBe(1);
+    expect(screen.queryByTestId('status-pill-animated')).toBeNull();
   });
 });

@@ -92,6 +92,13 @@ describe('route choice', () => {
     ],
     ['Bluetooth off', 'direct_bluetooth', 'AA:BB', () => (f.bluetooth.enabled = false), false],
     [
+      'the Bluetooth permission refused',
+      'direct_bluetooth',
+      'AA:BB',
+      () => (f.bluetoothPermission.answer = 'blocked'),
+      false,
+    ],
+    [
       'a refused Bluetooth link',
       'direct_bluetooth',
       'AA:BB',
@@ -121,6 +128,7 @@ describe('route choice', () => {
     if (f.bluetooth.events.some((e) => e.startsWith('write'))) {
       expect(f.bluetooth.events.at(-1)).toBe('disconnect');
     }
+    if (f.bluetoothPermission.answer !== 'granted') expect(f.bluetooth.events).toEqual([]);
   });
 });
 

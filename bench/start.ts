@@ -1,0 +1,105 @@
+// Time to the first text and to the sign-in page, beside a blank app of the same packages, and
+// the entry bundles' sizes. Chromium, CPU slowed 4x, no HTTP cache, median of 5 loads.
+// Run: npm run bench:start
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { closeBrowser } from '../e2e/support/browser';
+import { repoRoot } from '../e2e/support/web_build';
+
+import { serveStatic } from './support/static_server';
+import { median, throttledPage } from './support/throttled_page';
+import { BLANK_TEXT, buildBlankWeb, buildProductionWeb, mainBundle } from './support/web_builds';
+
+const port = Number(process.env.BENCH_PORT ?? 8798);
+const origin = `http://127.0.0.1:${port}`;
+const blankPort = port + 1;
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-start';
+const RUNS = 5;
+
+// Stamps, in the page's own clock from navigation start, the first text drawn and the sign-in page.
+const MARKS = `
+  (() => {
+    const marks = (window.__marks = {});
+    const check = () => {
+      const body = document.body;
+      if (!body) return;
+      if (marks.text === undefined && body.innerText.trim() !== '') marks.text = performance.now();
+      if (marks.signIn === undefined && document.querySelector('[data-testid="login-screen"]'))
+        marks.signIn = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  })();
+`;
+
+async function load(
+  url: string,
+  until: 'text' | 'signIn',
+): Promise<{ text: number; signIn: number }> {
+  const page: Page = await throttledPage({ cacheDisabled: true });
+  await page.addInitScript(MARKS);
+  await page.goto(url);
+  await page.waitForFunction(
+    (key) => (window as unknown as { __marks: Record<string, number> }).__marks[key] !== undefined,
+    until,
+    { timeout: 120_000, polling: 50 },
+  );
+  const marks = await page.evaluate(
+    () => (window as unknown as { __marks: Record<string, number> }).__marks,
+  );
+  await page.context().close();
+  return { text: marks.text ?? NaN, signIn: marks.signIn ?? NaN };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const blankRoot = buildBlankWeb();
+  buildProductionWeb(outDir, origin);
+  const appRoot = path.join(repoRoot, outDir);
+  const server = await startDevServer({
+    port,
+    host: '127.0.0.1',
+    webRoot: appRoot,
+    control: false,
+    log: () => {},
+  });
+  const blankServer = await serveStatic(blankRoot, blankPort);
+  try {
+    const blank: number[] = [];
+    const appText: number[] = [];
+    const appSignIn: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push((await load(`http://127.0.0.1:${blankPort}/`, 'text')).text);
+      const app = await load(origin + '/', 'signIn');
+      appText.push(app.text);
+      appSignIn.push(app.signIn);
+    }
+    const blankBundle = mainBundle(blankRoot);
+    const appBundle = mainBundle(appRoot);
+    const b = median(blank);
+    console.log(`blank app, first text:     ${ms(b)}  (text "${BLANK_TEXT}")`);
+    console.log(`app, first text:           ${ms(median(appText))}`);
+    console.log(
+      `app, sign-in page:         ${ms(median(appSignIn))}  (${(median(appSignIn) / b).toFixed(2)} x the blank app's first text)`,
+    );
+    console.log(
+      `blank app bundle:          ${kb(blankBundle.raw)} raw, ${kb(blankBundle.gzip)} gzip`,
+    );
+    console.log(
+      `app entry bundle:          ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip  (${(appBundle.gzip / blankBundle.gzip).toFixed(2)} x gzip)`,
+    );
+  } finally {
+    await closeBrowser();
+    await new Promise((resolve) => blankServer.close(resolve));
+    await server.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

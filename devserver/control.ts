@@ -85,6 +85,18 @@ const COMMANDS: Record<string, Command> = {
     return ok('Failure armed', { count, status, endpoint: endpoint ?? null });
   },
 
+  // The next `count` answers of the operation are dropped after it has been carried out.
+  drop(state, fields) {
+    const count = whole(fields.count ?? 1, 0, 1000);
+    const endpoint = optionalEndpoint(fields);
+    if (count === null || !endpoint) {
+      return fail(400, '"endpoint" is required and "count" must be a whole number');
+    }
+    if (count === 0) state.drops.delete(endpoint);
+    else state.drops.set(endpoint, count);
+    return ok('Drop armed', { count, endpoint });
+  },
+
   revoke(state, fields) {
     const retailer = state.byUsername(textField(fields, 'username') ?? '');
     if (!retailer) return fail(404, 'No such retailer');
@@ -138,6 +150,11 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
   // How the dummy update package was fetched, oldest first.
   app.get(`${CONTROL_PREFIX}/update_downloads`, async (_request, reply) =>
     send(reply, ok('Package fetches', structuredClone(state.packageFetches))),
+  );
+
+  // API requests received so far by operation, counted on arrival (delayed and dropped ones too).
+  app.get(`${CONTROL_PREFIX}/requests`, async (_request, reply) =>
+    send(reply, ok('Requests received', Object.fromEntries(state.requestCounts))),
   );
 
   // The last code sent to a number (the account's own or its code-delivery number), even once used.

@@ -12,6 +12,7 @@ import { rechargeEndpoints } from './endpoints/recharge';
 import { reportEndpoints } from './endpoints/reports';
 import { sessionEndpoints } from './endpoints/session';
 import { ticketEndpoints } from './endpoints/tickets';
+import { transferEndpoints } from './endpoints/transfer';
 import { updateEndpoints } from './endpoints/update';
 import type { Endpoint, PublicContext } from './endpoints/types';
 import { fail, fieldsOf, MESSAGES, type Answer } from './envelope';
@@ -30,6 +31,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...assistantEndpoints,
   ...updateEndpoints,
   ...kioskEndpoints,
+  ...transferEndpoints,
 };
 
 export interface DispatchDeps {

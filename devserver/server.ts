@@ -174,6 +174,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url: API_PATH,
     handler: async (request, reply) => {
       const endpoint = endpointOf(request);
+      state.countRequest(endpoint);
       const wait = state.delayFor(endpoint);
       if (wait > 0) await sleeper.sleep(wait);
       const canned = state.takeFailure(endpoint);
@@ -182,6 +183,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return reply.code(canned.status).type(canned.contentType).send(canned.body);
       }
       const answer = await dispatch(request, deps);
+      if (state.takeDrop(endpoint)) {
+        log(`${request.method} ${endpoint || '-'} -> dropped after ${answer.status}`);
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
       log(`${request.method} ${endpoint || '-'} -> ${answer.status}`);
       return reply.code(answer.status).send(answer.body);
     },

@@ -59,6 +59,10 @@ export class DevState {
   /** Answer delays in ms by endpoint; the key '' applies to every endpoint. */
   readonly delays = new Map<string, number>();
   failures: FailRule[] = [];
+  /** Operations whose next answers are dropped (the work is done, the connection cut), by endpoint. */
+  readonly drops = new Map<string, number>();
+  /** API requests received, by endpoint ('' for none named), counted on arrival. */
+  readonly requestCounts = new Map<string, number>();
   /** The catalogue's providers; the control route can take one down. */
   providers: ProviderSeed[] = [];
   records!: AccountRecords;
@@ -85,6 +89,8 @@ export class DevState {
     this.maintenance = { on: false, whatsappSupport: this.seed.supportNumber };
     this.delays.clear();
     this.failures = [];
+    this.drops.clear();
+    this.requestCounts.clear();
     this.providers = structuredClone(PROVIDERS);
     this.seededAt = this.clock();
     this.updateOffer = null;
@@ -144,6 +150,19 @@ export class DevState {
       }
     }
     return count;
+  }
+
+  countRequest(endpoint: string): void {
+    this.requestCounts.set(endpoint, (this.requestCounts.get(endpoint) ?? 0) + 1);
+  }
+
+  /** Whether this answer is to be dropped; each use counts down. */
+  takeDrop(endpoint: string): boolean {
+    const left = this.drops.get(endpoint) ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) this.drops.delete(endpoint);
+    else this.drops.set(endpoint, left - 1);
+    return true;
   }
 
   delayFor(endpoint: string): number {

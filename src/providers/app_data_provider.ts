@@ -474,8 +474,9 @@ export class AppDataProvider extends ChangeNotifier {
     method: string,
     bankName: string | null,
     receiptPath: string | null,
+    receiptFile?: money.ReceiptFile,
   ): Promise<ApiResult> {
-    return money.submitFundRequest(this, amount, method, bankName, receiptPath);
+    return money.submitFundRequest(this, amount, method, bankName, receiptPath, receiptFile);
   }
 
   deleteFundRequest(id: number): Promise<ApiResult> {

@@ -46,7 +46,7 @@ import { ChatScreen } from './chat_screen';
 import { CommissionScreen } from './commission_screen';
 import { ComplaintChatScreen } from './complaint_chat_screen';
 import { ComplaintListScreen } from './complaint_list_screen';
-import { DepositScreen } from './deposit_screen';
+import { DepositScreen } from './wallet/deposit_screen';
 import { DraftRequestsScreen } from './draft_requests_screen';
 import { EarningsScreen } from './earnings_screen';
 import { HistoryScreen } from './history_screen';

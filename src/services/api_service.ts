@@ -52,6 +52,13 @@ export interface PostOptions {
 
 export interface MultipartOptions {
   fieldName?: string;
+  /**
+   * The name sent for the file, and so its media type; the path's last part when absent. A photo
+   * picked in the browser is a blob: address with no name of its own.
+   */
+  fileName?: string;
+  /** The part's media type when the name's extension does not tell it. */
+  mediaType?: string;
 }
 
 export const GET_TIMEOUT_MS = 30_000;
@@ -180,9 +187,10 @@ export class ApiService implements RestClient {
     url: string,
     fields: Record<string, string>,
     filePath: string,
-    { fieldName = 'image' }: MultipartOptions = {},
+    { fieldName = 'image', fileName, mediaType }: MultipartOptions = {},
   ): Promise<ApiResult> {
     try {
+      const name = fileName || fileNameOf(filePath);
       const token = await this._token(true);
       const url2 = this._buildUrlWithFallbacks(url, token);
       const headers = this._getHeaders(token);
@@ -197,8 +205,8 @@ export class ApiService implements RestClient {
           file: {
             fieldName,
             path: filePath,
-            fileName: fileNameOf(filePath),
-            mediaType: mediaTypeFor(filePath),
+            fileName: name,
+            mediaType: mediaTypeFor(name) ?? (mediaType || undefined),
           },
         },
         timeoutMs: null,

@@ -49,7 +49,7 @@ describe('the route table', () => {
     ['/login', 'Login with OTP', 'default'],
     ['/settings', 'App Settings', 'default'],
     ['/maintenance', 'Temporary Maintenance', 'default'],
-    ['/deposit', 'Add Funds', 'none'],
+    ['/deposit', 'Request Funds', 'none'],
     ['/statement', 'Transaction History', 'none'],
     ['/notifications', 'Inbox', 'none'],
   ])('%s opens "%s" with the %s transition', async (name, title, animation) => {

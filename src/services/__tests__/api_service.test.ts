@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { rootNavigation } from '../../navigator_key';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { FetchHttpTransport, httpTransport } from '../../platform/http_transport';
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_types';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { ApiService, MSG_FORMAT, MSG_INVALID_FORMAT, MSG_TIMEOUT } from '../api_service';
@@ -313,6 +314,48 @@ describe('multipart upload', () => {
       fields: { ticket: '5' },
       file: { fieldName: 'file', path, fileName: path.split('/').pop(), mediaType: type },
     });
+  });
+
+  it.each([
+    ['a given name with an extension', { fileName: 'receipt.png' }, 'receipt.png', 'image/png'],
+    [
+      'a given name and type',
+      { fileName: 'receipt', mediaType: 'image/webp' },
+      'receipt',
+      'image/webp',
+    ],
+    [
+      'the extension over a given type',
+      { fileName: 'a.jpg', mediaType: 'image/png' },
+      'a.jpg',
+      'image/jpeg',
+    ],
+    ['no name: the address', {}, '4b1c-77', undefined],
+  ])('a picked blob address goes with %s', async (_name, options, fileName, mediaType) => {
+    f.http.respondJson(200, { success: true });
+    const path = 'blob:https://shop.example/4b1c-77';
+    await api.multipartPost(URL, {}, path, options);
+    expect(f.http.lastRequest!.body).toEqual({
+      kind: 'multipart',
+      fields: {},
+      file: { fieldName: 'image', path, fileName, mediaType },
+    });
+  });
+
+  it("the phone's transport tells a missing photo as such, and nothing goes out", async () => {
+    const fetchSpy = jest.fn();
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = fetchSpy as unknown as typeof fetch;
+    httpTransport.override(new FetchHttpTransport());
+    try {
+      expect(await api.multipartPost(URL, {}, '/data/cache/receipt.jpg')).toEqual({
+        success: false,
+        message: 'Upload error: The file could not be read (receipt.jpg): it does not exist',
+      });
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   it('a file that cannot be read is an upload error', async () => {

@@ -112,3 +112,10 @@ export function readOtpRouteArgs(args: unknown): OtpRouteArgs {
 export function shownOtpNumber(displayPhone: string): string {
   return displayPhone.startsWith('+') ? displayPhone : `+${displayPhone}`;
 }
+
+/** The flag emoji of an ISO code, made of its two regional-indicator letters. */
+export function flagOf(isoCode: string): string {
+  return [...isoCode.toUpperCase()]
+    .map((ch) => String.fromCodePoint(0x1f1e6 + ch.charCodeAt(0) - 65))
+    .join('');
+}

@@ -25,6 +25,13 @@ function installation(): typeof defaults {
   return out;
 }
 
+// The Firebase project file of the push service is an installation setting too. Without it the
+// build carries no push set-up, and the app reports push as not configured.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const pushPlugins = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 const config: ExpoConfig = {
   name: identity.name,
   slug: identity.slug,
@@ -33,6 +40,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: identity.androidPackage,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     versionCode: identity.buildNumber,
     // The camera and contacts libraries declare their own; these back the storage and
     // self-update requests, which the app is sideloaded to make.
@@ -47,9 +55,10 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', ...pushPlugins],
   extra: {
     installation: installation(),
+    push: { configured: googleServicesFile !== undefined },
   },
 };
 

@@ -15,7 +15,9 @@ import { KeypadSettingsScreen } from '../screens/keypad_settings_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { MainShell } from '../screens/main_shell';
 import { MaintenanceScreen } from '../screens/maintenance_screen';
+import { NotificationImageScreen } from '../screens/notification_image_screen';
 import { NotificationScreen } from '../screens/notification_screen';
+import { NotificationsScreen } from '../screens/notifications_screen';
 import { OnboardingPermissionsScreen } from '../screens/onboarding_permissions_screen';
 import { OtpScreen } from '../screens/otp_screen';
 import { PackageDetailsScreen } from '../screens/package_details_screen';
@@ -59,6 +61,8 @@ export const PUSHED_ROUTES: RouteTable = {
   '/image_viewer': ImageViewerScreen,
   '/package_details': PackageDetailsScreen,
   '/in_app_webview': InAppWebviewScreen,
+  '/notification_center': NotificationsScreen,
+  '/notification_image': NotificationImageScreen,
 };
 
 type RootRoutes = Record<string, object | undefined>;

@@ -30,7 +30,6 @@ export const CHAT_CLEARED_TEXT = 'Chat history cleared';
 const selectMessages = (hub: AppDataProvider) => hub.chatMessages;
 const selectTyping = (hub: AppDataProvider) => hub.isBotTyping;
 const selectLoading = (hub: AppDataProvider) => hub.isLoading;
-const selectVersion = (hub: AppDataProvider) => hub.version;
 
 /** A message with its bold runs. */
 export function MessageText({ text, color }: { text: string; color: string }) {
@@ -88,7 +87,6 @@ export function ChatScreen() {
   const messages = useNotifier(hub, selectMessages);
   const typing = useNotifier(hub, selectTyping);
   const loading = useNotifier(hub, selectLoading);
-  const version = useNotifier(hub, selectVersion);
   const [text, setText] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const list = useRef<FlatList<ChatMessageModel>>(null);
@@ -107,11 +105,21 @@ export function ChatScreen() {
     list.current?.scrollToEnd({ animated: true });
   }, []);
 
-  // Every change of the hub brings the conversation back to its end.
+  // Every change of the hub brings the conversation back to its end, without a render of its own.
   useEffect(() => {
-    const frame = requestAnimationFrame(_scrollToBottom);
-    return () => cancelAnimationFrame(frame);
-  }, [version, _scrollToBottom]);
+    let frame: number | null = null;
+    const off = hub.subscribe(() => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        _scrollToBottom();
+      });
+    });
+    return () => {
+      off();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [hub, _scrollToBottom]);
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {

@@ -138,7 +138,7 @@ test('a published notice reaches the bell and the Notification Center, is read, 
   await page.context().close();
 });
 
-test('a message stored in the background and then opened is one unread notice', async () => {
+test('a message stored in the background and then opened is one unread notice; a launching one is stored at start', async () => {
   await serverControl('reset');
   const page = await newPhonePage();
   await signInWithPassword(page);
@@ -158,6 +158,28 @@ test('a message stored in the background and then opened is one unread notice', 
   assert.deepEqual(
     opens.map((o: { id: string }) => o.id),
     ['900'],
+  );
+
+  // A notification that launches the app is stored at start and its opening reported.
+  await control(page, 'setLaunchPush', {
+    messageId: 'm-2',
+    notification: { title: 'Target reached', body: '', imageUrl: null },
+    data: { notification_id: '901' },
+  });
+  await page.goto(baseUrl());
+  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('bell-badge').getByText('2').waitFor();
+  await page.getByTestId('bell').click();
+  await page.getByText('Target reached').waitFor();
+  await page.getByText('All (2)').waitFor();
+  for (let i = 0; i < 50; i++) {
+    const ids = (await serverControl('notice_records')).opens.map((o: { id: string }) => o.id);
+    if (ids.includes('901')) break;
+    await page.waitForTimeout(200);
+  }
+  assert.deepEqual(
+    (await serverControl('notice_records')).opens.map((o: { id: string }) => o.id),
+    ['900', '901'],
   );
   await page.context().close();
 });

@@ -5,7 +5,9 @@ import { pushMessaging } from '../../platform/push_messaging';
 import { AppDataProvider } from '../../providers/app_data_provider';
 import { FakeNoticeClient } from '../../services/fakes/fake_notice_client';
 import { InAppNotificationService } from '../../services/in_app_notification_service';
+import { sessionEvents } from '../../services/session_events';
 import { ChatScreen, CHAT_CLEARED_TEXT } from '../chat_screen';
+import { BalanceHeader } from '../home/balance_header';
 import { NotificationScreen } from '../notification_screen';
 import { NotificationsScreen } from '../notifications_screen';
 
@@ -152,5 +154,27 @@ describe('notification centre', () => {
     await settle();
     expect(screen.getByText('No Notifications Yet')).toBeTruthy();
     expect(client.ops('clear')).toHaveLength(1);
+  });
+});
+
+describe('the bell', () => {
+  it('counts the unread notices of the store, and none after sign-out', async () => {
+    const store = new InAppNotificationService(new FakeNoticeClient());
+    const Header = () => (
+      <BalanceHeader onAddFunds={() => undefined} onOpenDrawer={() => undefined} notices={store} />
+    );
+    await renderPage(w, Header, { name: '/page' });
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    for (const id of ['1', '2']) {
+      await act(() =>
+        store.addNotification({ id, title: id, body: '', audience: 'x', actionRoute: '/home' }),
+      );
+    }
+    expect(screen.getByTestId('bell-badge')).toHaveTextContent('2');
+    await act(() => store.markAsRead('1'));
+    expect(screen.getByTestId('bell-badge')).toHaveTextContent('1');
+    act(() => sessionEvents.emitSignOut());
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    store.dispose();
   });
 });

@@ -43,12 +43,13 @@ const config: ExpoConfig = {
     ...(googleServicesFile ? { googleServicesFile } : {}),
     versionCode: identity.buildNumber,
     // The camera and contacts libraries declare their own; these back the storage and
-    // self-update requests, which the app is sideloaded to make.
+    // self-update requests, which the app is sideloaded to make, and push notifications.
     permissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.MANAGE_EXTERNAL_STORAGE',
       'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.POST_NOTIFICATIONS',
     ],
   },
   web: {

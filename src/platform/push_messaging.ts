@@ -1,5 +1,6 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import Constants from 'expo-constants';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import {
   PushNotConfiguredError,
@@ -33,13 +34,6 @@ export function fromRemoteMessage(message: RemoteMessage): PushMessage {
   };
 }
 
-const STATUS: Record<number, PushPermissionStatus> = {
-  [-1]: 'not_determined',
-  0: 'denied',
-  1: 'authorized',
-  2: 'provisional',
-};
-
 /** Firebase Cloud Messaging through React Native Firebase's modular API. */
 export class FirebasePushMessaging implements PushMessaging {
   private _lib: MessagingModule | null = null;
@@ -69,18 +63,14 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<PushPermissionStatus> {
-    const { lib, messaging } = this._m();
-    const status = await lib.requestPermission(messaging, {
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      providesAppNotificationSettings: false,
-    });
-    return STATUS[status] ?? 'not_determined';
+    this._m();
+    // The library answers "authorized" on Android without asking; from Android 13 on, showing a
+    // notification is a runtime permission of its own.
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return 'authorized';
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
   }
 
   async setForegroundPresentation(): Promise<void> {

@@ -184,6 +184,30 @@ test('a message stored in the background and then opened is one unread notice; a
   await page.context().close();
 });
 
+test("a notice's picture shows on its card and opens whole on the picture page", async () => {
+  await serverControl('reset');
+  const page = await newPhonePage();
+  await signInWithPassword(page);
+  await deviceRegisteredAs(page, DEMO_PHONE);
+  await serverControl('publish_notice', {
+    username: 'demo',
+    title: 'New offer banner',
+    image_url: new URL('/static/banners/promo-1.png', baseUrl()).toString(),
+    audience: 'promotions',
+  });
+  await page.getByTestId('bell-badge').getByText('1').waitFor();
+  await page.getByTestId('bell').click();
+  await page.getByText('SPECIAL PROMOTION').waitFor();
+  await page.getByText('Tap to expand').click();
+  await page.getByTestId('notification-image').waitFor();
+  await page.getByTestId('notification-image').getByText('New offer banner').waitFor();
+  await page.getByTestId('notification-image-close').click();
+  await page.getByTestId('notifications-screen').waitFor();
+  // Opening the picture read the notice.
+  assert.equal(await page.getByTestId('unread-dot').count(), 0);
+  await page.context().close();
+});
+
 test('the inbox shows the seeded broadcasts', async () => {
   await serverControl('reset');
   const page = await newPhonePage();

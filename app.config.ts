@@ -25,6 +25,13 @@ function installation(): typeof defaults {
   return out;
 }
 
+// The Firebase project file of the push service is an installation setting too. Without it the
+// build carries no push set-up, and the app reports push as not configured.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const pushPlugins = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 const config: ExpoConfig = {
   name: identity.name,
   slug: identity.slug,
@@ -33,6 +40,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: identity.androidPackage,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     versionCode: identity.buildNumber,
     // What the app's pages ask for. The app's own modules add theirs in their plugins below
     // (Bluetooth, all-files access, package installs, the notification listener).
@@ -60,9 +68,11 @@ const config: ExpoConfig = {
     './modules/vantu-notification-listener/app.plugin.js',
     './modules/vantu-package-installer/app.plugin.js',
     './plugins/with_app_manifest.js',
+    ...pushPlugins,
   ],
   extra: {
     installation: installation(),
+    push: { configured: googleServicesFile !== undefined },
   },
 };
 

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { RECORD_COMMANDS } from './control_records';
 import { KIOSK_COMMANDS } from './endpoints/kiosk';
 import { UPDATE_FIELDS, type UpdateOffer } from './endpoints/update';
+import { NOTICE_COMMANDS } from './endpoints/user_notices';
 import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from './envelope';
 import type { DevState } from './state';
 
@@ -128,6 +129,7 @@ const COMMANDS: Record<string, Command> = {
 
   ...RECORD_COMMANDS,
   ...KIOSK_COMMANDS,
+  ...NOTICE_COMMANDS,
 };
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {

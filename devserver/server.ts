@@ -10,6 +10,7 @@ import { CONTROL_PREFIX, registerControl } from './control';
 import { dispatch, endpointOf, type DispatchDeps } from './dispatch';
 import { MAX_IMAGE_BYTES, UPLOADS_PATH } from './endpoints/profile';
 import { DOWNLOADS_PATH, registerDownloads } from './endpoints/update';
+import { registerUserNotices } from './endpoints/user_notices';
 import { registerStaticImages, STATIC_PATH } from './images';
 import { DEFAULT_SEED, type Seed } from './seed';
 import { registerStandInPages } from './stand_in_pages';
@@ -204,6 +205,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   registerStaticImages(app);
   registerDownloads(app, state);
+  registerUserNotices(app, state, log);
   registerStandInPages(app);
   if (opts.control) registerControl(app, state);
   await serveWebRoot(app, opts.webRoot);

@@ -24,6 +24,7 @@ import { debugLog } from '../utils/debug_log';
 import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
 
 import { precacheImages } from './app_data_images';
+import * as assistant from './app_data_assistant';
 import * as money from './app_data_recharges';
 import * as support from './app_data_support';
 import { errorText } from '../utils/error_text';
@@ -503,6 +504,14 @@ export class AppDataProvider extends ChangeNotifier {
 
   fetchChatHistory(): Promise<void> {
     return support.fetchChatHistory(this);
+  }
+
+  sendChatMessage(text: string): Promise<void> {
+    return assistant.sendChatMessage(this, text);
+  }
+
+  clearChatHistory(): Promise<boolean> {
+    return assistant.clearChatHistory(this);
   }
 
   createComplaint(jobId: number): Promise<ComplaintModel | null> {

@@ -45,6 +45,8 @@ export const PUSHED_ROUTES: RouteTable = {
   '/image_viewer': lazyPage('ImageViewerScreen'),
   '/package_details': lazyPage('PackageDetailsScreen'),
   '/in_app_webview': lazyPage('InAppWebviewScreen'),
+  '/notification_center': lazyPage('NotificationsScreen'),
+  '/notification_image': lazyPage('NotificationImageScreen'),
 };
 
 type RootRoutes = Record<string, object | undefined>;

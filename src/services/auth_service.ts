@@ -2,6 +2,7 @@ import { apiUrl } from '../config/settings';
 import { firstOf, isJsonObject, textForm } from '../utils/json_readers';
 
 import { ApiService, type ApiResult } from './api_service';
+import { sessionEvents } from './session_events';
 import { StorageService } from './storage_service';
 
 /** The sign-in operations on the server, storing the token and the user's data. */
@@ -14,7 +15,10 @@ export class AuthService {
       { username, password },
       { withAuth: false },
     );
-    if (answer.success === true) await this._storeSignIn(answer, true);
+    if (answer.success === true) {
+      await this._storeSignIn(answer, true);
+      sessionEvents.emitSignIn();
+    }
     return answer;
   }
 
@@ -24,7 +28,10 @@ export class AuthService {
 
   async verifyOtp(phone: string, otp: string): Promise<ApiResult> {
     const answer = await this.api.post(apiUrl('verify_otp'), { phone, otp }, { withAuth: false });
-    if (answer.success === true) await this._storeSignIn(answer, false);
+    if (answer.success === true) {
+      await this._storeSignIn(answer, false);
+      sessionEvents.emitSignIn();
+    }
     return answer;
   }
 

@@ -5,6 +5,7 @@
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
+const signInListeners = new Set<Listener>();
 
 export const sessionEvents = {
   /** Returns the unsubscribe function. */
@@ -17,5 +18,17 @@ export const sessionEvents = {
 
   emitSignOut(): void {
     for (const listener of [...listeners]) listener();
+  },
+
+  /** A sign-in has stored its token and the user's phone number. */
+  onSignIn(listener: Listener): () => void {
+    signInListeners.add(listener);
+    return () => {
+      signInListeners.delete(listener);
+    };
+  },
+
+  emitSignIn(): void {
+    for (const listener of [...signInListeners]) listener();
   },
 };

@@ -5,7 +5,13 @@ import { secureStore } from '../platform/secure_store';
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
 
-import { cacheKey, SECURE_STORE_KEYS, StorageKeys as K, type CacheName } from './storage_keys';
+import {
+  cacheKey,
+  PUSH_SWITCH_KEY,
+  SECURE_STORE_KEYS,
+  StorageKeys as K,
+  type CacheName,
+} from './storage_keys';
 
 export type PrinterConnectionType = 'spooler' | 'direct_network' | 'direct_bluetooth';
 
@@ -496,6 +502,8 @@ export class StorageService {
     const biometric = plainBool(await plainGet(K.biometricEnabled));
     const otpDetection = plainBool(await plainGet(K.otpDetectionEnabled));
     const theme = plainText(await plainGet(K.appThemeMode));
+    // The push switch follows the device's topic subscriptions, which outlive the sign-in.
+    const push = plainBool(await plainGet(PUSH_SWITCH_KEY));
     const saved = await StorageService.getSavedCredentials();
 
     try {
@@ -506,6 +514,7 @@ export class StorageService {
     if (biometric !== null) await plainSet(K.biometricEnabled, biometric);
     if (otpDetection !== null) await plainSet(K.otpDetectionEnabled, otpDetection);
     if (theme !== null) await plainSet(K.appThemeMode, theme);
+    if (push !== null) await plainSet(PUSH_SWITCH_KEY, push);
 
     // Kept values are overwritten rather than deleted first, so a store that fails halfway
     // cannot lose the saved credentials.

@@ -51,7 +51,9 @@ describe('the route table', () => {
     ['/maintenance', 'Temporary Maintenance', 'default'],
     ['/deposit', 'Request Funds', 'none'],
     ['/statement', 'Transaction History', 'none'],
-    ['/notifications', 'Inbox', 'none'],
+    // The page header writes its title in capitals.
+    ['/notifications', 'INBOX', 'none'],
+    ['/notification_center', 'Notification Center', 'default'],
   ])('%s opens "%s" with the %s transition', async (name, title, animation) => {
     await renderApp();
     act(() => navigatorKey.navigate(name));

@@ -197,6 +197,17 @@ describe('clearAll', () => {
     ]);
   });
 
+  it.each([true, false])(
+    'keeps the push switch as stored (%s), like the topic subscriptions it stands for',
+    async (on) => {
+      await signedInDevice();
+      await f.plain.set('user_push_notifications_enabled', on);
+      await S.clearAll();
+      expect(f.plain.contents().user_push_notifications_enabled).toBe(on);
+      expect(f.plain.contents().in_app_notifications_list).toBeUndefined();
+    },
+  );
+
   it('a cache write still under way when the wipe starts does not outlive it', async () => {
     await signedInDevice();
     let release!: () => void;

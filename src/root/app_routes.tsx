@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { AppSettingsScreen } from '../screens/app_settings_screen';
 import { ChatScreen } from '../screens/chat_screen';
 import { CommissionScreen } from '../screens/commission_screen';
-import { CreateUserScreen } from '../screens/create_user_screen';
+import { CreateUserScreen } from '../screens/downline/create_user_screen';
 import { CreditShareScreen } from '../screens/credit_share_screen';
 import { DepositScreen } from '../screens/deposit_screen';
 import { EarningsScreen } from '../screens/earnings_screen';
@@ -20,7 +20,7 @@ import { OnboardingPermissionsScreen } from '../screens/onboarding_permissions_s
 import { OtpScreen } from '../screens/otp_screen';
 import { PackageDetailsScreen } from '../screens/package_details_screen';
 import { RechargeFormScreen } from '../screens/recharge_form_screen';
-import { ReferAndEarnScreen } from '../screens/refer_and_earn_screen';
+import { ReferAndEarnScreen } from '../screens/downline/refer_and_earn_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { StatementScreen } from '../screens/statement_screen';
 

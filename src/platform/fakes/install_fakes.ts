@@ -12,6 +12,7 @@ import { fontLoader } from '../font_loader';
 import { haptics } from '../haptics';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
+import { imageCrop } from '../image_crop';
 import { imagePicker } from '../image_picker';
 import { keyValueStore } from '../key_value_store';
 import { localFiles } from '../local_files';
@@ -27,6 +28,7 @@ import { systemUi } from '../system_ui';
 import { tcpClient } from '../tcp_client';
 import { updateDownloader } from '../update_downloader';
 import { imageShare } from '../share';
+import { textShare } from '../text_share';
 import { urlLauncher } from '../url_launcher';
 import { webView } from '../web_view';
 import { viewCapture } from '../view_capture';
@@ -46,7 +48,9 @@ import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeImageCrop } from './fake_image_crop';
 import { FakeLocalFiles } from './fake_local_files';
+import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
@@ -95,6 +99,8 @@ export interface PlatformFakes {
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
   files: FakeLocalFiles;
+  textShare: FakeTextShare;
+  imageCrop: FakeImageCrop;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -132,6 +138,8 @@ export function installPlatformFakes(): PlatformFakes {
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
     files: new FakeLocalFiles(),
+    textShare: new FakeTextShare(),
+    imageCrop: new FakeImageCrop(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -165,5 +173,7 @@ export function installPlatformFakes(): PlatformFakes {
   haptics.override(fakes.haptics);
   imagePicker.override(fakes.imagePicker);
   localFiles.override(fakes.files);
+  textShare.override(fakes.textShare);
+  imageCrop.override(fakes.imageCrop);
   return fakes;
 }

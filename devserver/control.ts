@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { RECORD_COMMANDS } from './control_records';
+import { DOWNLINE_COMMANDS } from './endpoints/downline';
 import { KIOSK_COMMANDS } from './endpoints/kiosk';
 import { UPDATE_FIELDS, type UpdateOffer } from './endpoints/update';
 import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from './envelope';
@@ -116,6 +117,7 @@ const COMMANDS: Record<string, Command> = {
 
   ...RECORD_COMMANDS,
   ...KIOSK_COMMANDS,
+  ...DOWNLINE_COMMANDS,
 };
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { authenticate, checkAppCredentials, type AppCredentials } from './auth';
 import { assistantEndpoints } from './endpoints/assistant';
 import { catalogueEndpoints } from './endpoints/catalogue';
+import { downlineEndpoints } from './endpoints/downline';
 import { fundEndpoints } from './endpoints/funds';
 import { historyEndpoints } from './endpoints/history';
 import { homeEndpoints } from './endpoints/home';
@@ -30,6 +31,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...assistantEndpoints,
   ...updateEndpoints,
   ...kioskEndpoints,
+  ...downlineEndpoints,
 };
 
 export interface DispatchDeps {

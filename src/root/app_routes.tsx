@@ -6,6 +6,8 @@ import { AppSettingsScreen } from '../screens/app_settings_screen';
 import { ChatScreen } from '../screens/chat_screen';
 import { CommissionScreen } from '../screens/commission_screen';
 import { CreateUserScreen } from '../screens/downline/create_user_screen';
+import { CamScannerCropperScreen } from '../screens/downline/cropper_route';
+import { DocumentReviewScreen } from '../screens/downline/document_review_screen';
 import { CreditShareScreen } from '../screens/credit_share_screen';
 import { DepositScreen } from '../screens/deposit_screen';
 import { EarningsScreen } from '../screens/earnings_screen';
@@ -59,6 +61,8 @@ export const PUSHED_ROUTES: RouteTable = {
   '/image_viewer': ImageViewerScreen,
   '/package_details': PackageDetailsScreen,
   '/in_app_webview': InAppWebviewScreen,
+  '/document_review': DocumentReviewScreen,
+  '/camscanner_cropper': CamScannerCropperScreen,
 };
 
 type RootRoutes = Record<string, object | undefined>;

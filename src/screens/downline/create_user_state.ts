@@ -52,6 +52,8 @@ export class CreateUserScreenState extends ChangeNotifier {
   stats: JsonObject = { ...INITIAL_STATS };
   statusFilter = 'all';
   searchQuery = '';
+  /** The search field's text as typed; the query is it trimmed. */
+  searchInput = '';
   // Form view.
   texts: Record<TextFieldName, string> = {
     name: '',

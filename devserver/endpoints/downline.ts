@@ -294,6 +294,30 @@ export const DOWNLINE_COMMANDS: Record<string, (state: DevState, fields: JsonBod
     return ok('Application reviewed', publicApplication(application));
   },
 
+  // The stored photos' kinds and sizes, to check what the app cropped.
+  application_photos(state, fields) {
+    const downline = downlineOf(state);
+    const phone = digits(fields.phone_number);
+    const application = downline.applications.find((a) => a.phone_number === phone);
+    if (!application) return fail(404, 'No such application');
+    const describe = (path: string | null) => {
+      const photo = path ? downline.photos.get(path.split('/').pop() ?? '') : undefined;
+      if (!photo) return null;
+      const png = photo.contentType === 'image/png';
+      return {
+        type: photo.contentType,
+        bytes: photo.bytes.length,
+        width: png ? photo.bytes.readUInt32BE(16) : null,
+        height: png ? photo.bytes.readUInt32BE(20) : null,
+      };
+    };
+    return ok('Application photos', {
+      front: describe(application.identity_document_front),
+      back: describe(application.identity_document_back),
+      selfie: describe(application.selfie_image),
+    });
+  },
+
   signup_otp(state, fields) {
     const record = downlineOf(state).codes.get(digits(fields.phone));
     if (!record) return fail(404, 'No signup code has been sent to this number');

@@ -34,7 +34,7 @@ async function takePhoto(
   page: Page,
   open: () => Promise<void>,
   name: string,
-  crop: 'save' | 'cancel',
+  crop: 'save' | 'cancel' | 'turn and save',
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await open();
@@ -43,7 +43,8 @@ async function takePhoto(
   ).setFiles({ name, mimeType: 'image/png', buffer: solidPng(400, 300, [30, 120, 200]) });
   await page.getByTestId('cropper-area').waitFor();
   await page.getByTestId('cropper-save').waitFor();
-  await page.getByTestId(crop === 'save' ? 'cropper-save' : 'cropper-cancel').click();
+  if (crop === 'turn and save') await page.getByLabel('Rotate Right 90°').click();
+  await page.getByTestId(crop === 'cancel' ? 'cropper-cancel' : 'cropper-save').click();
   await page.getByTestId('document-review').waitFor();
   await page.getByTestId('review-image').waitFor();
   await page.getByTestId('review-continue').click();
@@ -117,7 +118,12 @@ test('a retailer is registered with a verified number and three photos, rejected
     .getByTestId('nic-back-card')
     .getByText('Document ready (Tap to review & edit)')
     .waitFor();
-  await takePhoto(page, () => page.getByTestId('selfie-take').click(), 'selfie.png', 'save');
+  await takePhoto(
+    page,
+    () => page.getByTestId('selfie-take').click(),
+    'selfie.png',
+    'turn and save',
+  );
   await page.getByText('Live Selfie Photo Ready').waitFor();
 
   await page.getByTestId('field-address').fill('No 4, Main Street');
@@ -126,6 +132,21 @@ test('a retailer is registered with a verified number and three photos, rejected
   await page.getByText('⚠️ You must agree to the Terms & Conditions to proceed.').waitFor();
   await tickConsents(page);
   await submitAndReturn(page);
+
+  // The default frame keeps 84 % of each side; the turned selfie is upright-cropped; the
+  // photo left uncropped travels as picked.
+  const photos = (await controlPost('application_photos', { phone_number: PHONE })).data;
+  assert.deepEqual(
+    [photos.front, photos.back, photos.selfie].map((p: { width: number; height: number }) => [
+      p.width,
+      p.height,
+    ]),
+    [
+      [336, 252],
+      [400, 300],
+      [252, 336],
+    ],
+  );
 
   const card = page.getByTestId('application-card');
   await card.getByText('Kamal Perera').waitFor();

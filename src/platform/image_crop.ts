@@ -28,10 +28,9 @@ export class NativeImageCrop implements ImageCrop {
     // The library cannot cut past the photo: a 50-pixel minimum at the border moves inward.
     const originX = Math.max(0, Math.min(Math.floor(box.left), turned.w - width));
     const originY = Math.max(0, Math.min(Math.floor(box.top), turned.h - height));
-    const context = ImageManipulator.manipulate(uri);
-    if (quarterTurns % 4 !== 0) context.rotate(90 * (quarterTurns % 4));
-    context.crop({ originX, originY, width, height });
-    const image = await context.renderAsync();
+    let context = ImageManipulator.manipulate(uri);
+    if (quarterTurns % 4 !== 0) context = context.rotate(90 * (quarterTurns % 4));
+    const image = await context.crop({ originX, originY, width, height }).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.PNG });
     const target = new File(Paths.cache, fileName);
     new File(saved.uri).move(target);

@@ -74,7 +74,8 @@ export function CreateUserScreen() {
 
   useEffect(() => {
     void fetchApplications(page);
-    return () => page.dispose();
+    // The countdown is the page's only timer; an answer after this changes nothing shown.
+    return () => page.cancelCountdown();
   }, [page]);
 
   usePageBackKey(useCallback(() => page.viewMode === 'list', [page]));

@@ -25,13 +25,13 @@ import {
 import type { CreateUserScreenState } from './create_user_state';
 import {
   AMBER,
+  applicantChatUrl,
   applicantName,
   applicationLook,
   field,
   passesFilter,
   statusWord,
   WHATSAPP_GREEN,
-  whatsAppChatUrl,
 } from './downline_rules';
 import { FilledButton } from './downline_widgets';
 
@@ -51,7 +51,7 @@ const COUNTERS: { label: string; key: string; colour: string; icon: AppIconName 
 
 /** The chat link for the applicant's number: its digits only. */
 async function openChat(phone: string): Promise<void> {
-  const url = whatsAppChatUrl(phone.replace(/\D/g, ''));
+  const url = applicantChatUrl(phone);
   try {
     if (await urlLauncher.current.canOpen(url)) await urlLauncher.current.open(url);
   } catch {

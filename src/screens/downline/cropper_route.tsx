@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CamScannerCropper } from '../../widgets/camscanner_cropper/camscanner_cropper';
 import { settlePageResult, usePageResultKey } from '../page_result';
@@ -32,6 +32,10 @@ export function CamScannerCropperScreen() {
     if (cropped !== null) settlePageResult(resultKey, cropped);
     if (navigation.canGoBack()) navigation.goBack();
   };
+  // A reloaded browser page has lost the photo: nothing to crop.
+  useEffect(() => {
+    if (!args && navigation.canGoBack()) navigation.goBack();
+  }, [args, navigation]);
   if (!args) return null;
   return (
     <CamScannerCropper file={args.file} title={args.title} onClose={close} isShown={mounted} />

@@ -219,6 +219,11 @@ export function whatsAppChatUrl(number: string, text?: string): string {
   return `https://wa.me/${number}${query}`;
 }
 
+/** The chat link of a stored applicant number: its digits only, never other characters. */
+export function applicantChatUrl(phone: string): string {
+  return whatsAppChatUrl(phone.replace(/\D/g, ''));
+}
+
 /** The digits of a number for a chat link; a national number's leading zero becomes 94. */
 export function chatDigits(phone: string): string {
   const digits = phone.replace(/\D/g, '');

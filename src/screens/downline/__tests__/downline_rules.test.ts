@@ -1,5 +1,8 @@
 import {
+  applicantChatUrl,
+  applicantNote,
   chatDigits,
+  whatsAppChatUrl,
   firstFailedCheck,
   fullPhone,
   otherHostUrl,
@@ -204,5 +207,28 @@ describe('small texts', () => {
     ['+94771234567', '94771234567'],
   ])('chat digits of %j are %s', (phone, digits) => {
     expect(chatDigits(phone)).toBe(digits);
+  });
+
+  it.each([
+    ['+94 77 123-4567', 'https://wa.me/94771234567'],
+    ['0771234567&text=x', 'https://wa.me/0771234567'],
+  ])('the chat link of %j carries digits only: %s', (phone, url) => {
+    expect(applicantChatUrl(phone)).toBe(url);
+  });
+
+  it('encode the note to the new retailer as one query item', () => {
+    const url = whatsAppChatUrl(
+      chatDigits('0771112223'),
+      applicantNote('Kamal', '94771112223', null),
+    );
+    expect(url.startsWith('https://wa.me/94771112223?text=')).toBe(true);
+    const text = decodeURIComponent(url.split('?text=')[1]);
+    expect(text.split('\n').slice(0, 5)).toEqual([
+      '🎉 *Hello Kamal!*',
+      '',
+      'Your Vantu Services Retailer Account application has been submitted successfully!',
+      '📱 *Registered Phone:* 94771112223',
+      '🤝 *Referred By:* Partner',
+    ]);
   });
 });

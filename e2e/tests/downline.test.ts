@@ -187,7 +187,7 @@ test('a retailer is registered with a verified number and three photos, rejected
   assert.deepEqual(errors, []);
 });
 
-test('a rejected application is deleted after confirmation', async () => {
+test('an existing application is found by its number and opened for editing, then deleted', async () => {
   const page = await newPhonePage();
   await signInWithPassword(page);
   await openFromDrawer(page, 'Create New User', 'create-user-screen');
@@ -222,7 +222,27 @@ test('a rejected application is deleted after confirmation', async () => {
   await page.getByTestId('field-city').fill('Kandy');
   await tickConsents(page);
   await submitAndReturn(page);
-  await controlPost('review_application', { phone_number: PHONE, status: 'rejected', reason: 'x' });
+  await controlPost('review_application', {
+    phone_number: PHONE,
+    status: 'rejected',
+    reason: 'Selfie too dark',
+  });
+
+  // The same applicant again: the server names the rejected application, which opens for editing.
+  await page.getByTestId('add-retailer').click();
+  await page.getByTestId('field-nic').fill('199012345678');
+  await page.getByTestId('field-phone').fill('0771112223');
+  await page.getByTestId('send-otp').click();
+  const dialog = page.getByTestId('existing-application-dialog');
+  await dialog.getByText('Application Needs Revision').waitFor();
+  await dialog.getByText('APPLICATION NEEDS ATTENTION').waitFor();
+  await dialog.getByText('Selfie too dark').waitFor();
+  await dialog.getByText('Sunil Mobile').waitFor();
+  await page.getByTestId('existing-edit').click();
+  await page.getByText('Edit & Re-Submit Application').waitFor();
+  assert.equal(await page.getByTestId('field-name').inputValue(), 'Sunil Silva');
+  await page.getByTestId('phone-verified').waitFor();
+  await page.getByTestId('form-to-list').click();
   await page.getByTestId('refresh-applications').click();
 
   const card = page.getByTestId('application-card');

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { haptics } from '../../platform/haptics';
 import type { ImageSource } from '../../platform/image_picker_types';
 import { urlLauncher } from '../../platform/url_launcher';
 import { POPPINS } from '../../theme/fonts';
@@ -57,6 +58,7 @@ export function showExistingApplicationDialog(
   message: string,
   status: string,
 ): Promise<boolean | undefined> {
+  void haptics.current.impact('medium').catch(() => undefined);
   return showDialog<boolean>((close) => (
     <ExistingApplication
       application={application}

@@ -34,7 +34,7 @@ async function takePhoto(
   page: Page,
   open: () => Promise<void>,
   name: string,
-  crop: 'save' | 'cancel' | 'turn and save',
+  crop: 'save' | 'cancel' | 'turn and save' | 'drag and save',
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await open();
@@ -44,11 +44,26 @@ async function takePhoto(
   await page.getByTestId('cropper-area').waitFor();
   await page.getByTestId('cropper-save').waitFor();
   if (crop === 'turn and save') await page.getByLabel('Rotate Right 90°').click();
+  if (crop === 'drag and save') await dragLeftEdgeToMiddle(page);
   await page.getByTestId(crop === 'cancel' ? 'cropper-cancel' : 'cropper-save').click();
   await page.getByTestId('document-review').waitFor();
   await page.getByTestId('review-image').waitFor();
   await page.getByTestId('review-continue').click();
   await page.getByTestId('document-review').waitFor({ state: 'detached' });
+}
+
+/** Drags the frame's left edge handle of a 400 x 300 photo to the photo's middle. */
+async function dragLeftEdgeToMiddle(page: Page): Promise<void> {
+  const area = await page.getByTestId('cropper-area').boundingBox();
+  assert.ok(area);
+  const scale = Math.min((area.width - 32) / 400, (area.height - 32) / 300);
+  const left = area.x + (area.width - 400 * scale) / 2;
+  const top = area.y + (area.height - 300 * scale) / 2;
+  await page.mouse.move(left + 0.08 * 400 * scale + 5, top + 150 * scale + 5);
+  await page.mouse.down();
+  await page.mouse.move(left + 100 * scale, top + 150 * scale, { steps: 5 });
+  await page.mouse.move(left + 200 * scale, top + 150 * scale, { steps: 5 });
+  await page.mouse.up();
 }
 
 async function tickConsents(page: Page): Promise<void> {
@@ -203,9 +218,9 @@ test('an existing application is found by its number and opened for editing, the
   await page.getByTestId('field-otp').fill(code);
   await page.getByTestId('verify-otp').click();
   await page.getByTestId('phone-verified').waitFor();
-  for (const [open, name] of [
-    ['nic-front-card', 'f.png'],
-    ['nic-back-card', 'b.png'],
+  for (const [open, name, crop] of [
+    ['nic-front-card', 'f.png', 'drag and save'],
+    ['nic-back-card', 'b.png', 'save'],
   ] as const) {
     await takePhoto(
       page,
@@ -214,7 +229,7 @@ test('an existing application is found by its number and opened for editing, the
         await page.getByTestId('choice-From Gallery').click();
       },
       name,
-      'save',
+      crop,
     );
   }
   await takePhoto(page, () => page.getByTestId('selfie-take').click(), 's.png', 'save');
@@ -222,6 +237,9 @@ test('an existing application is found by its number and opened for editing, the
   await page.getByTestId('field-city').fill('Kandy');
   await tickConsents(page);
   await submitAndReturn(page);
+  // The dragged edge framed the photo's right half: from the middle to 92 % across.
+  const { front } = (await controlPost('application_photos', { phone_number: PHONE })).data;
+  assert.deepEqual([front.width, front.height], [168, 252]);
   await controlPost('review_application', {
     phone_number: PHONE,
     status: 'rejected',

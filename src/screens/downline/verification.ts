@@ -48,7 +48,8 @@ export async function sendOtp(page: CreateUserScreenState): Promise<void> {
     }
     page.ui.snack(textOr(answer.message, 'Failed to send OTP.'), RED);
   } catch (e) {
-    if (page.ui.isShown()) page.patch({ isSendingOtp: false });
+    if (!page.ui.isShown()) return;
+    page.patch({ isSendingOtp: false });
     page.ui.snack('Error: ' + errorText(e), RED);
   }
 }
@@ -82,7 +83,8 @@ export async function verifyOtp(page: CreateUserScreenState): Promise<void> {
     }
     page.ui.snack(textOr(answer.message, 'Invalid OTP code.'), RED);
   } catch (e) {
-    if (page.ui.isShown()) page.patch({ isVerifyingOtp: false });
+    if (!page.ui.isShown()) return;
+    page.patch({ isVerifyingOtp: false });
     page.ui.snack('Error: ' + errorText(e), RED);
   }
 }

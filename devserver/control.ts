@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { RECORD_COMMANDS } from './control_records';
+import { DOWNLINE_COMMANDS } from './endpoints/downline';
 import { KIOSK_COMMANDS } from './endpoints/kiosk';
 import { UPDATE_FIELDS, type UpdateOffer } from './endpoints/update';
 import { NOTICE_COMMANDS } from './endpoints/user_notices';
@@ -130,6 +131,7 @@ const COMMANDS: Record<string, Command> = {
   ...RECORD_COMMANDS,
   ...KIOSK_COMMANDS,
   ...NOTICE_COMMANDS,
+  ...DOWNLINE_COMMANDS,
 };
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {

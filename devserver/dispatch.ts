@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { authenticate, checkAppCredentials, type AppCredentials } from './auth';
 import { assistantEndpoints } from './endpoints/assistant';
 import { catalogueEndpoints } from './endpoints/catalogue';
+import { downlineEndpoints } from './endpoints/downline';
 import { fundEndpoints } from './endpoints/funds';
 import { historyEndpoints } from './endpoints/history';
 import { homeEndpoints } from './endpoints/home';
@@ -32,6 +33,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...updateEndpoints,
   ...kioskEndpoints,
   ...transferEndpoints,
+  ...downlineEndpoints,
 };
 
 export interface DispatchDeps {

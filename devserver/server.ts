@@ -9,6 +9,7 @@ import { DEFAULT_CREDENTIALS, type AppCredentials } from './auth';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { dispatch, endpointOf, type DispatchDeps } from './dispatch';
 import { MAX_IMAGE_BYTES, UPLOADS_PATH } from './endpoints/profile';
+import { DOWNLINE_BODY_LIMIT, registerStorage, STORAGE_PATH } from './endpoints/downline';
 import { DOWNLOADS_PATH, registerDownloads } from './endpoints/update';
 import { registerUserNotices } from './endpoints/user_notices';
 import { registerStaticImages, STATIC_PATH } from './images';
@@ -111,6 +112,7 @@ function isServerPath(urlPath: string): boolean {
     urlPath.startsWith(CONTROL_PREFIX) ||
     urlPath.startsWith(UPLOADS_PATH) ||
     urlPath.startsWith(DOWNLOADS_PATH) ||
+    urlPath.startsWith(STORAGE_PATH) ||
     urlPath.startsWith(STATIC_PATH)
   );
 }
@@ -173,6 +175,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.route({
     method: ['GET', 'POST'],
     url: API_PATH,
+    bodyLimit: DOWNLINE_BODY_LIMIT,
     handler: async (request, reply) => {
       const endpoint = endpointOf(request);
       state.countRequest(endpoint);
@@ -204,6 +207,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
 
   registerStaticImages(app);
+  registerStorage(app, state);
   registerDownloads(app, state);
   registerUserNotices(app, state, log);
   registerStandInPages(app);

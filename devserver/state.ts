@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { DownlineState } from './endpoints/downline';
 import type { PackageFetch, UpdateOffer } from './endpoints/update';
 import { toInternationalMobile } from './phone';
 import type { AccountRecords } from './records';
@@ -72,6 +73,7 @@ export class DevState {
   /** What `check_update` offers; null answers the app's own build. */
   updateOffer: UpdateOffer | null = null;
   packageFetches: PackageFetch[] = [];
+  downline = new DownlineState();
 
   constructor(
     private readonly seed: Seed,
@@ -95,6 +97,7 @@ export class DevState {
     this.seededAt = this.clock();
     this.updateOffer = null;
     this.packageFetches = [];
+    this.downline = new DownlineState();
     this.records = seedRecords(this.retailers, this.seededAt);
     this.switches = {
       pollsBeforeFinal: DEFAULT_POLLS_BEFORE_FINAL,

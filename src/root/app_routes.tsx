@@ -47,6 +47,8 @@ export const PUSHED_ROUTES: RouteTable = {
   '/in_app_webview': lazyPage('InAppWebviewScreen'),
   '/notification_center': lazyPage('NotificationsScreen'),
   '/notification_image': lazyPage('NotificationImageScreen'),
+  '/document_review': lazyPage('DocumentReviewScreen'),
+  '/camscanner_cropper': lazyPage('CamScannerCropperScreen'),
 };
 
 type RootRoutes = Record<string, object | undefined>;

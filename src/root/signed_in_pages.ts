@@ -3,7 +3,9 @@
 export { AppSettingsScreen } from '../screens/app_settings_screen';
 export { ChatScreen } from '../screens/chat_screen';
 export { CommissionScreen } from '../screens/commission_screen';
-export { CreateUserScreen } from '../screens/create_user_screen';
+export { CreateUserScreen } from '../screens/downline/create_user_screen';
+export { CamScannerCropperScreen } from '../screens/downline/cropper_route';
+export { DocumentReviewScreen } from '../screens/downline/document_review_screen';
 export { CreditShareScreen } from '../screens/wallet/credit_share_screen';
 export { DepositScreen } from '../screens/wallet/deposit_screen';
 export { EarningsScreen } from '../screens/earnings_screen';
@@ -16,5 +18,5 @@ export { NotificationScreen } from '../screens/notification_screen';
 export { NotificationsScreen } from '../screens/notifications_screen';
 export { PackageDetailsScreen } from '../screens/package_details_screen';
 export { RechargeFormScreen } from '../screens/recharge_form_screen';
-export { ReferAndEarnScreen } from '../screens/refer_and_earn_screen';
+export { ReferAndEarnScreen } from '../screens/downline/refer_and_earn_screen';
 export { StatementScreen } from '../screens/statement_screen';

@@ -53,7 +53,7 @@ import { HistoryScreen } from './history_screen';
 import { HomeScreen, type HomeStackParams } from './home/home_screen';
 import { ProfileScreen } from './profile_screen';
 import { ProvidersListScreen } from './providers_list_screen';
-import { ReferAndEarnScreen } from './refer_and_earn_screen';
+import { ReferAndEarnScreen } from './downline/refer_and_earn_screen';
 import { pushRoot, replaceRoot } from './root_push';
 import {
   BOTTOM_ITEMS,

@@ -13,6 +13,7 @@ import { fontLoader } from '../font_loader';
 import { haptics } from '../haptics';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
+import { imageCrop } from '../image_crop';
 import { imagePicker } from '../image_picker';
 import { keyValueStore } from '../key_value_store';
 import { localFiles } from '../local_files';
@@ -29,6 +30,7 @@ import { systemUi } from '../system_ui';
 import { tcpClient } from '../tcp_client';
 import { updateDownloader } from '../update_downloader';
 import { imageShare } from '../share';
+import { textShare } from '../text_share';
 import { urlLauncher } from '../url_launcher';
 import { webView } from '../web_view';
 import { viewCapture } from '../view_capture';
@@ -49,8 +51,10 @@ import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeImageCrop } from './fake_image_crop';
 import { FakeLocalFiles } from './fake_local_files';
 import { FakeNetworkInterfaces } from './fake_network_interfaces';
+import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
@@ -101,6 +105,8 @@ export interface PlatformFakes {
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
   files: FakeLocalFiles;
+  textShare: FakeTextShare;
+  imageCrop: FakeImageCrop;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -140,6 +146,8 @@ export function installPlatformFakes(): PlatformFakes {
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
     files: new FakeLocalFiles(),
+    textShare: new FakeTextShare(),
+    imageCrop: new FakeImageCrop(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -175,5 +183,7 @@ export function installPlatformFakes(): PlatformFakes {
   haptics.override(fakes.haptics);
   imagePicker.override(fakes.imagePicker);
   localFiles.override(fakes.files);
+  textShare.override(fakes.textShare);
+  imageCrop.override(fakes.imageCrop);
   return fakes;
 }

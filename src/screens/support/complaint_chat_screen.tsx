@@ -1,4 +1,4 @@
-import { SlotPlaceholder } from './slot_placeholder';
+import { SlotPlaceholder } from '../slot_placeholder';
 
 export function ComplaintChatScreen() {
   return <SlotPlaceholder title="Ticket Chat" testID="complaint-chat-screen" />;

@@ -25,6 +25,10 @@ function installation(): typeof defaults {
   return out;
 }
 
+// The Firebase project file (google-services.json) is an installation setting: without it the
+// build has no realtime ticket presence and the ticket chat keeps up by polling alone.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+
 const config: ExpoConfig = {
   name: identity.name,
   slug: identity.slug,
@@ -34,6 +38,7 @@ const config: ExpoConfig = {
   android: {
     package: identity.androidPackage,
     versionCode: identity.buildNumber,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     // The camera and contacts libraries declare their own; these back the storage and
     // self-update requests, which the app is sideloaded to make.
     permissions: [
@@ -51,9 +56,12 @@ const config: ExpoConfig = {
     'expo-secure-store',
     // The cropper's uCrop build is published only on JitPack.
     ['expo-build-properties', { android: { extraMavenRepos: ['https://www.jitpack.io'] } }],
+    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+    ['expo-audio', { microphonePermission: 'Allow Vantu to record voice notes for support.' }],
   ],
   extra: {
     installation: installation(),
+    realtime: { configured: googleServicesFile !== undefined },
   },
 };
 

@@ -1,4 +1,5 @@
 import { appExit } from '../app_exit';
+import { audioDevice } from '../audio';
 import { appLifecycle } from '../app_lifecycle';
 import { backKey } from '../back_key';
 import { bluetoothPrinter } from '../bluetooth_printer';
@@ -16,6 +17,7 @@ import { imageCropper } from '../image_cropper';
 import { imagePicker } from '../image_picker';
 import { keyValueStore } from '../key_value_store';
 import { localFiles } from '../local_files';
+import { mediaFiles } from '../media_files';
 import { notificationStream } from '../notification_stream';
 import { packageInfo } from '../package_info';
 import { packageInstaller } from '../package_installer';
@@ -28,11 +30,14 @@ import { systemUi } from '../system_ui';
 import { tcpClient } from '../tcp_client';
 import { updateDownloader } from '../update_downloader';
 import { imageShare } from '../share';
+import { textShare } from '../text_share';
+import { ticketRealtime } from '../ticket_realtime';
 import { urlLauncher } from '../url_launcher';
 import { webView } from '../web_view';
 import { viewCapture } from '../view_capture';
 
 import { FakeAppExit } from './fake_app_exit';
+import { FakeAudioDevice } from './fake_audio';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeBackKey } from './fake_back_key';
 import { FakeClipboard } from './fake_clipboard';
@@ -49,6 +54,7 @@ import { FakeImageCropper } from './fake_image_cropper';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeLocalFiles } from './fake_local_files';
+import { FakeMediaFiles } from './fake_media_files';
 import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
@@ -60,6 +66,8 @@ import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from './fake_share';
+import { FakeTextShare } from './fake_text_share';
+import { FakeTicketRealtime } from './fake_ticket_realtime';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_web_view';
 import { FakeViewCapture } from './fake_view_capture';
@@ -98,10 +106,15 @@ export interface PlatformFakes {
   imagePicker: FakeImagePicker;
   files: FakeLocalFiles;
   imageCropper: FakeImageCropper;
+  mediaFiles: FakeMediaFiles;
+  audio: FakeAudioDevice;
+  textShare: FakeTextShare;
+  realtime: FakeTicketRealtime;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
 export function installPlatformFakes(): PlatformFakes {
+  const files = new FakeLocalFiles();
   const fakes: PlatformFakes = {
     plain: new FakeKeyValueStore(),
     secure: new FakeSecureStore(),
@@ -134,8 +147,12 @@ export function installPlatformFakes(): PlatformFakes {
     webView: new FakeWebViewPlatform(),
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
-    files: new FakeLocalFiles(),
+    files,
     imageCropper: new FakeImageCropper(),
+    mediaFiles: new FakeMediaFiles(files),
+    audio: new FakeAudioDevice(files),
+    textShare: new FakeTextShare(),
+    realtime: new FakeTicketRealtime(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -170,5 +187,9 @@ export function installPlatformFakes(): PlatformFakes {
   imagePicker.override(fakes.imagePicker);
   localFiles.override(fakes.files);
   imageCropper.override(fakes.imageCropper);
+  mediaFiles.override(fakes.mediaFiles);
+  audioDevice.override(fakes.audio);
+  textShare.override(fakes.textShare);
+  ticketRealtime.override(fakes.realtime);
   return fakes;
 }

@@ -9,6 +9,7 @@ import { KIOSK_COMMANDS } from './endpoints/kiosk';
 import { UPDATE_FIELDS, type UpdateOffer } from './endpoints/update';
 import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from './envelope';
 import type { DevState } from './state';
+import { TICKET_CONTROL_COMMANDS } from './ticket_control';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -116,6 +117,7 @@ const COMMANDS: Record<string, Command> = {
 
   ...RECORD_COMMANDS,
   ...KIOSK_COMMANDS,
+  ...TICKET_CONTROL_COMMANDS,
 };
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {

@@ -13,6 +13,7 @@ import { DOWNLOADS_PATH, registerDownloads } from './endpoints/update';
 import { registerStaticImages, STATIC_PATH } from './images';
 import { DEFAULT_SEED, type Seed } from './seed';
 import { registerStandInPages } from './stand_in_pages';
+import { registerRealtime } from './realtime';
 import { DevState } from './state';
 
 export const API_PATH = '/api/index.php';
@@ -199,6 +200,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerStaticImages(app);
   registerDownloads(app, state);
   registerStandInPages(app);
+  registerRealtime(app, state);
   if (opts.control) registerControl(app, state);
   await serveWebRoot(app, opts.webRoot);
 

@@ -46,6 +46,30 @@ export const TICKET_CONTROL_COMMANDS: Record<string, Command> = {
     return ok('Status changed');
   },
 
+  // A long conversation for speed checks: `count` messages, both sides in turn, one minute apart, ending now.
+  ticket_messages(state, fields) {
+    const id = readId(fields.complaint_id);
+    const ticket = state.records.tickets.find((t) => t.id === id);
+    const count = typeof fields.count === 'number' ? Math.floor(fields.count) : NaN;
+    if (!ticket) return fail(404, 'No such ticket');
+    if (!(count >= 1 && count <= 10_000)) return fail(400, '"count" must be 1 to 10000');
+    const now = state.clock();
+    for (let i = 0; i < count; i++) {
+      state.records.messages.push({
+        id: state.records.nextId('message'),
+        ticketId: ticket.id,
+        role: i % 2 === 0 ? 'user' : 'admin',
+        message: `Message ${i + 1} of ${count}: the customer's reload is still pending, please check.`,
+        createdMs: now - (count - i) * 60_000,
+        filePath: null,
+        fileType: null,
+        isRead: true,
+      });
+    }
+    ticket.updatedMs = now;
+    return ok('Messages added', { count });
+  },
+
   ticket_document(state, fields) {
     const id = readId(fields.complaint_id);
     if (id === null) return fail(400, '"complaint_id" is required');

@@ -112,7 +112,10 @@ export class BrowserTicketRealtime implements TicketRealtime {
     socket.onclose = () => {
       this._socket = null;
       this._open = false;
-      if (this._watches.size > 0 || this._pending.length > 0) this._scheduleRetry();
+      // Presence is advisory: with nobody listening, writes that could not go are dropped rather
+      // than retried for ever against a server without the channel.
+      if (this._watches.size > 0) this._scheduleRetry();
+      else this._pending = [];
     };
   }
 
@@ -120,7 +123,7 @@ export class BrowserTicketRealtime implements TicketRealtime {
     if (this._retry !== null) return;
     this._retry = setTimeout(() => {
       this._retry = null;
-      if (this._watches.size > 0 || this._pending.length > 0) this._connect();
+      if (this._watches.size > 0) this._connect();
     }, RECONNECT_MS);
   }
 

@@ -195,6 +195,13 @@ export function ComplaintChatScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: pageColor }]} testID="complaint-chat-screen">
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Image
+          source={LOGO}
+          resizeMode="repeat"
+          style={[styles.tiles, { opacity: dark ? 0.03 : 0.04 }]}
+        />
+      </View>
       <View style={[styles.header, { backgroundColor: headerColor, paddingTop: 8 }]}>
         <Pressable
           accessibilityRole="button"
@@ -422,6 +429,7 @@ function TicketStrip({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  tiles: { width: '100%', height: '100%' },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: {

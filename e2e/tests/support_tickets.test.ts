@@ -54,6 +54,12 @@ async function signedIn(): Promise<Page> {
   });
   await context.grantPermissions(['microphone'], { origin: new URL(baseUrl()).origin });
   const page = await context.newPage();
+  // The share sheet, recorded instead of shown.
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { __shared: ShareData[] }).__shared = shared;
+    navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
+  });
   await signInWithPassword(page);
   return page;
 }
@@ -109,6 +115,20 @@ test('a new ticket with a photo from the list sheet opens in its chat', async ()
   await chat.getByText('The receipt comes out blank since this morning.').waitFor();
   await chat.getByTestId('bubble-image').waitFor();
   assert.equal(await chat.getByTestId('ticket-strip').count(), 0, 'no recharge, no strip');
+
+  // The photo opens full screen; share hands its address on with the subject.
+  await chat.getByTestId('bubble-image').click();
+  const viewer = page.getByTestId('chat-image-viewer');
+  await viewer.getByText('You', { exact: true }).waitFor();
+  await page.getByTestId('viewer-share').click();
+  const shared = await page.evaluate(
+    () => (window as unknown as { __shared: ShareData[] }).__shared,
+  );
+  assert.equal(shared.length, 1);
+  assert.equal(shared[0].title, 'Vantu Support Attachment');
+  assert.match(String(shared[0].text), /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+\.png$/);
+  await viewer.getByLabel('Back').click();
+  await viewer.waitFor({ state: 'detached' });
 
   // Back on the list the new ticket stands first.
   await page.getByTestId('chat-back').click();

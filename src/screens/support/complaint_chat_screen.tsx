@@ -34,6 +34,7 @@ import { ChatSession } from './chat_session';
 import { openAttachmentSheet, openEmojiSheet } from './chat_sheets';
 import { WhatsAppTypingIndicator } from './chat_widgets';
 import { showSnackBar } from './support_snack';
+import { useKeyboardHeight } from './use_keyboard_height';
 import { plainAmount } from './ticket_rules';
 
 const LOGO = require('../../../assets/logo_app.png') as number;
@@ -52,6 +53,7 @@ export function ComplaintChatScreen() {
   const { appData } = useRootObjects();
   useNotifier(appData);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<Row>>(null);
   const inputRef = useRef<TextInput>(null);
@@ -308,7 +310,12 @@ export function ComplaintChatScreen() {
         </View>
       ) : null}
 
-      <View style={[styles.composer, { paddingBottom: insets.bottom + 10 }]}>
+      <View
+        style={[
+          styles.composer,
+          { paddingBottom: keyboard > 0 ? keyboard + 8 : insets.bottom + 10 },
+        ]}
+      >
         {session.isRecording ? (
           <View style={[styles.recordBar, { backgroundColor: inputColor }]} testID="recording-bar">
             <Pressable

@@ -23,6 +23,7 @@ import type { CloseDialog } from '../../widgets/dialog_stack';
 import { useMounted } from '../use_mounted';
 
 import { showSnackBar } from './support_snack';
+import { useKeyboardHeight } from './use_keyboard_height';
 import {
   linkedSubject,
   RECHARGE_ISSUE,
@@ -45,6 +46,7 @@ interface Props {
 export function NewTicketBottomSheet({ close }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const { appData } = useRootObjects();
   const history = useNotifier(appData, selectHistory);
   const mounted = useMounted();
@@ -112,7 +114,10 @@ export function NewTicketBottomSheet({ close }: Props) {
     <View
       style={[
         styles.sheet,
-        { backgroundColor: theme.cardColor, paddingBottom: insets.bottom + 24 },
+        {
+          backgroundColor: theme.cardColor,
+          paddingBottom: keyboard > 0 ? keyboard + 16 : insets.bottom + 24,
+        },
       ]}
       testID="new-ticket-sheet"
     >

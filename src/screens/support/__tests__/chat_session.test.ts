@@ -232,6 +232,18 @@ describe('voice notes', () => {
     session.dispose();
   });
 
+  it('a note stopped at once is still sent, from the recorder’s file when the copy fails', async () => {
+    const { hub, session, platform, api } = await chat(({ api }) =>
+      api.on('send_complaint_message', ok({ id: 9, role: 'user', message: '' })),
+    );
+    open(hub, 5);
+    platform.mediaFiles.failCopies = true;
+    await session.startRecording();
+    await session.stopAndSendRecording();
+    expect(api.callsTo('send_complaint_message')[0].filePath).toBe(platform.audio.recorded[0]);
+    session.dispose();
+  });
+
   it('a cancelled note deletes its file and sends nothing; a refused microphone says so', async () => {
     const { hub, session, platform, api, snacks } = await chat();
     open(hub, 5);

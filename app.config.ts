@@ -68,11 +68,15 @@ const config: ExpoConfig = {
     './modules/vantu-notification-listener/app.plugin.js',
     './modules/vantu-package-installer/app.plugin.js',
     './plugins/with_app_manifest.js',
+    // The cropper's uCrop build is published only on JitPack.
+    ['expo-build-properties', { android: { extraMavenRepos: ['https://www.jitpack.io'] } }],
+    ['expo-audio', { microphonePermission: 'Allow Vantu to record voice notes for support.' }],
     ...pushPlugins,
   ],
   extra: {
     installation: installation(),
     push: { configured: googleServicesFile !== undefined },
+    realtime: { configured: googleServicesFile !== undefined },
   },
 };
 

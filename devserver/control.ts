@@ -11,6 +11,7 @@ import { UPDATE_FIELDS, type UpdateOffer } from './endpoints/update';
 import { NOTICE_COMMANDS } from './endpoints/user_notices';
 import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from './envelope';
 import type { DevState } from './state';
+import { TICKET_CONTROL_COMMANDS } from './ticket_control';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -132,6 +133,7 @@ const COMMANDS: Record<string, Command> = {
   ...KIOSK_COMMANDS,
   ...NOTICE_COMMANDS,
   ...DOWNLINE_COMMANDS,
+  ...TICKET_CONTROL_COMMANDS,
 };
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {

@@ -15,6 +15,7 @@ import { registerUserNotices } from './endpoints/user_notices';
 import { registerStaticImages, STATIC_PATH } from './images';
 import { DEFAULT_SEED, type Seed } from './seed';
 import { registerStandInPages } from './stand_in_pages';
+import { registerRealtime } from './realtime';
 import { DevState } from './state';
 
 export const API_PATH = '/api/index.php';
@@ -211,6 +212,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerDownloads(app, state);
   registerUserNotices(app, state, log);
   registerStandInPages(app);
+  registerRealtime(app, state);
   if (opts.control) registerControl(app, state);
   await serveWebRoot(app, opts.webRoot);
 

@@ -27,6 +27,7 @@ import { precacheImages } from './app_data_images';
 import * as assistant from './app_data_assistant';
 import * as money from './app_data_recharges';
 import * as support from './app_data_support';
+import * as tickets from './app_data_tickets';
 import { errorText } from '../utils/error_text';
 
 export const HEARTBEAT_MS = 15_000;
@@ -516,6 +517,30 @@ export class AppDataProvider extends ChangeNotifier {
 
   createComplaint(jobId: number): Promise<ComplaintModel | null> {
     return support.createComplaint(this, jobId);
+  }
+
+  getComplaintMessages(id: number): ComplaintMessageModel[] {
+    return tickets.getComplaintMessages(this, id);
+  }
+
+  fetchComplaintMessages(id: number, options: { silent?: boolean } = {}): Promise<void> {
+    return tickets.fetchComplaintMessages(this, id, options);
+  }
+
+  sendComplaintMessage(
+    id: number,
+    text: string,
+    options: { filePath?: string | null } = {},
+  ): Promise<boolean> {
+    return tickets.sendComplaintMessage(this, id, text, options);
+  }
+
+  createSupportTicket(
+    category: string,
+    jobId: number | null,
+    options: tickets.NewTicket = {},
+  ): Promise<ComplaintModel | null> {
+    return tickets.createSupportTicket(this, category, jobId, options);
   }
 
   setActiveComplaint(ticket: ComplaintModel): void {

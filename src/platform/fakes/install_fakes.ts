@@ -1,4 +1,5 @@
 import { appExit } from '../app_exit';
+import { audioDevice } from '../audio';
 import { appLifecycle } from '../app_lifecycle';
 import { backKey } from '../back_key';
 import { bluetoothPermission } from '../bluetooth_permission';
@@ -14,9 +15,11 @@ import { haptics } from '../haptics';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
 import { imageCrop } from '../image_crop';
+import { imageCropper } from '../image_cropper';
 import { imagePicker } from '../image_picker';
 import { keyValueStore } from '../key_value_store';
 import { localFiles } from '../local_files';
+import { mediaFiles } from '../media_files';
 import { networkInterfaces } from '../network_interfaces';
 import { notificationStream } from '../notification_stream';
 import { packageInfo } from '../package_info';
@@ -31,11 +34,13 @@ import { tcpClient } from '../tcp_client';
 import { updateDownloader } from '../update_downloader';
 import { imageShare } from '../share';
 import { textShare } from '../text_share';
+import { ticketRealtime } from '../ticket_realtime';
 import { urlLauncher } from '../url_launcher';
 import { webView } from '../web_view';
 import { viewCapture } from '../view_capture';
 
 import { FakeAppExit } from './fake_app_exit';
+import { FakeAudioDevice } from './fake_audio';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeBackKey } from './fake_back_key';
 import { FakeBluetoothPermission } from './fake_bluetooth_permission';
@@ -49,10 +54,12 @@ import { FakeFontLoader } from './fake_font_loader';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
+import { FakeImageCropper } from './fake_image_cropper';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeImageCrop } from './fake_image_crop';
 import { FakeLocalFiles } from './fake_local_files';
+import { FakeMediaFiles } from './fake_media_files';
 import { FakeNetworkInterfaces } from './fake_network_interfaces';
 import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from './fake_notification_stream';
@@ -66,6 +73,8 @@ import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from './fake_share';
+import { FakeTextShare } from './fake_text_share';
+import { FakeTicketRealtime } from './fake_ticket_realtime';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_web_view';
 import { FakeViewCapture } from './fake_view_capture';
@@ -107,10 +116,15 @@ export interface PlatformFakes {
   files: FakeLocalFiles;
   textShare: FakeTextShare;
   imageCrop: FakeImageCrop;
+  imageCropper: FakeImageCropper;
+  mediaFiles: FakeMediaFiles;
+  audio: FakeAudioDevice;
+  realtime: FakeTicketRealtime;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
 export function installPlatformFakes(): PlatformFakes {
+  const files = new FakeLocalFiles();
   const fakes: PlatformFakes = {
     plain: new FakeKeyValueStore(),
     secure: new FakeSecureStore(),
@@ -145,9 +159,13 @@ export function installPlatformFakes(): PlatformFakes {
     webView: new FakeWebViewPlatform(),
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
-    files: new FakeLocalFiles(),
+    files,
     textShare: new FakeTextShare(),
     imageCrop: new FakeImageCrop(),
+    imageCropper: new FakeImageCropper(),
+    mediaFiles: new FakeMediaFiles(files),
+    audio: new FakeAudioDevice(files),
+    realtime: new FakeTicketRealtime(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -185,5 +203,9 @@ export function installPlatformFakes(): PlatformFakes {
   localFiles.override(fakes.files);
   textShare.override(fakes.textShare);
   imageCrop.override(fakes.imageCrop);
+  imageCropper.override(fakes.imageCropper);
+  mediaFiles.override(fakes.mediaFiles);
+  audioDevice.override(fakes.audio);
+  ticketRealtime.override(fakes.realtime);
   return fakes;
 }

@@ -73,7 +73,6 @@ import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from './fake_share';
-import { FakeTextShare } from './fake_text_share';
 import { FakeTicketRealtime } from './fake_ticket_realtime';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_web_view';

@@ -4,11 +4,11 @@ import type { ComponentType } from 'react';
 
 import { AppSettingsScreen } from '../screens/app_settings_screen';
 import { ChatScreen } from '../screens/chat_screen';
-import { CommissionScreen } from '../screens/commission_screen';
+import { CommissionScreen } from '../screens/wallet/commission_screen';
 import { CreateUserScreen } from '../screens/create_user_screen';
 import { CreditShareScreen } from '../screens/credit_share_screen';
 import { DepositScreen } from '../screens/deposit_screen';
-import { EarningsScreen } from '../screens/earnings_screen';
+import { EarningsScreen } from '../screens/wallet/earnings_screen';
 import { ImageViewerScreen } from '../screens/image_viewer_screen';
 import { InAppWebviewScreen } from '../screens/in_app_webview_screen';
 import { KeypadSettingsScreen } from '../screens/keypad_settings_screen';
@@ -22,7 +22,7 @@ import { PackageDetailsScreen } from '../screens/package_details_screen';
 import { RechargeFormScreen } from '../screens/recharge_form_screen';
 import { ReferAndEarnScreen } from '../screens/refer_and_earn_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { StatementScreen } from '../screens/statement_screen';
+import { StatementScreen } from '../screens/wallet/statement_screen';
 
 type RouteTable = Readonly<Record<string, ComponentType>>;
 

@@ -6,6 +6,7 @@ import { clipboard } from '../clipboard';
 import { clock } from '../clock';
 import { connectivityMonitor } from '../connectivity';
 import { contactsPicker } from '../contacts';
+import { datePicker } from '../date_picker';
 import { deviceAbis } from '../device_abis';
 import { deviceAuth } from '../device_auth';
 import { fontLoader } from '../font_loader';
@@ -36,6 +37,7 @@ import { FakeClipboard } from './fake_clipboard';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';
 import { FakeContactsPicker } from './fake_contacts';
+import { FakeDatePicker } from './fake_date_picker';
 import { FakeDeviceAbis } from './fake_device_abis';
 import { FakeDeviceAuth } from './fake_device_auth';
 import { FakeFontLoader } from './fake_font_loader';
@@ -89,6 +91,7 @@ export interface PlatformFakes {
   contacts: FakeContactsPicker;
   webView: FakeWebViewPlatform;
   haptics: FakeHaptics;
+  datePicker: FakeDatePicker;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -124,6 +127,7 @@ export function installPlatformFakes(): PlatformFakes {
     contacts: new FakeContactsPicker(),
     webView: new FakeWebViewPlatform(),
     haptics: new FakeHaptics(),
+    datePicker: new FakeDatePicker(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -155,5 +159,6 @@ export function installPlatformFakes(): PlatformFakes {
   contactsPicker.override(fakes.contacts);
   webView.override(fakes.webView);
   haptics.override(fakes.haptics);
+  datePicker.override(fakes.datePicker);
   return fakes;
 }

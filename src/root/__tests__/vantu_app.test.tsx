@@ -50,7 +50,7 @@ describe('the route table', () => {
     ['/settings', 'App Settings', 'default'],
     ['/maintenance', 'Temporary Maintenance', 'default'],
     ['/deposit', 'Add Funds', 'none'],
-    ['/statement', 'Transaction History', 'none'],
+    ['/statement', 'TRANSACTION HISTORY', 'none'],
     ['/notifications', 'Inbox', 'none'],
   ])('%s opens "%s" with the %s transition', async (name, title, animation) => {
     await renderApp();

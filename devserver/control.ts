@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { HISTORY_COMMANDS } from './control_history';
 import { RECORD_COMMANDS } from './control_records';
 import { KIOSK_COMMANDS } from './endpoints/kiosk';
 import { UPDATE_FIELDS, type UpdateOffer } from './endpoints/update';
@@ -115,6 +116,7 @@ const COMMANDS: Record<string, Command> = {
   },
 
   ...RECORD_COMMANDS,
+  ...HISTORY_COMMANDS,
   ...KIOSK_COMMANDS,
 };
 

@@ -269,6 +269,7 @@ export function HistoryScreen() {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
         onLayout={onPagerLayout}
+        testID="history-pager"
         style={styles.pager}
       >
         <View style={{ width: pageWidth }}>

@@ -144,6 +144,8 @@ export function HistoryScreen() {
   const [toDate, setToDate] = useState<Date | null>(null);
   const [searchText, setSearchText] = useState('');
   const [pageWidth, setPageWidth] = useState(0);
+  // Each page is sized to the pager, so its list measures a screen's height, not its whole content.
+  const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
   const searchQuery = searchText.toLowerCase();
 
@@ -195,6 +197,7 @@ export function HistoryScreen() {
   );
   const onPagerLayout = useCallback((e: LayoutChangeEvent) => {
     setPageWidth(e.nativeEvent.layout.width);
+    setPageHeight(e.nativeEvent.layout.height);
   }, []);
 
   const unselected = theme.brightness === 'dark' ? '#AAAAAA' : 'rgba(0, 0, 0, 0.54)';
@@ -272,10 +275,10 @@ export function HistoryScreen() {
         testID="history-pager"
         style={styles.pager}
       >
-        <View style={{ width: pageWidth }}>
+        <View style={{ width: pageWidth, height: pageHeight }}>
           {pageWidth > 0 ? <RechargeTab query={searchQuery} onRefresh={pull} /> : null}
         </View>
-        <View style={{ width: pageWidth }}>
+        <View style={{ width: pageWidth, height: pageHeight }}>
           {pageWidth > 0 ? <FundTab query={searchQuery} onRefresh={pull} /> : null}
         </View>
       </ScrollView>

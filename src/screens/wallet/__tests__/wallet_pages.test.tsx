@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { FakeCall } from '../../../services/fakes/fake_api_service';
+import { AuthProvider } from '../../../providers/auth_provider';
 import { ToastQueue } from '../../../utils/toast_helper';
 import {
   makeWorld,
   ok,
   renderUnderRoot,
   settle,
+  signInAs,
   type ShellWorld,
 } from '../../__tests__/shell_fixture';
 import { AutoFundScreen } from '../auto_fund_screen';
@@ -296,5 +298,20 @@ describe('the AutoFund page', () => {
     await settle();
     expect(w.platform.clipboard.text).toBe('AF12345');
     expect(toasts).toEqual(['Code copied to clipboard!']);
+  });
+
+  it('redraws when a profile refresh brings only a new code', async () => {
+    w.api.on('generate_autofund', { success: false });
+    await signInAs(w, { name: 'Nimal', username: 'demo', autofund_code: '---' });
+    await show(<AutoFundScreen />);
+    expect(screen.getByText('NO CODE GENERATED')).toBeTruthy();
+    w.platform.http.respondJson(200, {
+      success: true,
+      data: { name: 'Nimal', username: 'demo', autofund_code: 'AF12345' },
+    });
+    await act(async () => {
+      await AuthProvider.instance.refreshProfile();
+    });
+    expect(screen.getByTestId('autofund-code').props.children).toBe('AF12345');
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { clipboard } from '../../platform/clipboard';
@@ -84,7 +84,25 @@ function CreateCodeCard({ generating, onCreate }: { generating: boolean; onCreat
   );
 }
 
-/** Shows whichever card the code calls for, fading the new one in when the choice changes. */
+function CodeCard({
+  code,
+  generating,
+  onCreate,
+}: {
+  code: string | null;
+  generating: boolean;
+  onCreate: () => void;
+}) {
+  return isValidAutofundCode(code) ? (
+    <CodeDisplayCard code={code} />
+  ) : (
+    <CreateCodeCard generating={generating} onCreate={onCreate} />
+  );
+}
+
+const NO_PRESS = () => {};
+
+/** Shows whichever card the code calls for, cross-fading from the other when the choice changes. */
 function CodeArea({ generating, onCreate }: { generating: boolean; onCreate: () => void }) {
   const { appData, auth } = useRootObjects();
   const hubCode = useNotifier(appData, selectHubCode);
@@ -94,23 +112,42 @@ function CodeArea({ generating, onCreate }: { generating: boolean; onCreate: () 
     profileCode === null ? null : { autofundCode: profileCode },
   );
   const valid = isValidAutofundCode(code);
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [shownValid, setShownValid] = useState(valid);
-  if (shownValid !== valid) {
-    setShownValid(valid);
-    opacity.setValue(0);
-  }
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity, shownValid]);
+  const [progress] = useState(() => new Animated.Value(1));
+  const [leaving, setLeaving] = useState<{ code: string | null } | null>(null);
+  const shown = useRef({ valid, code });
+  // Before paint, so the new card never flashes in at full strength.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    if (before.valid === valid) return undefined;
+    setLeaving({ code: before.code });
+    progress.setValue(0);
+    const fade = Animated.timing(progress, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setLeaving(null);
+    });
+    return () => fade.stop();
+  }, [valid, progress]);
+  useLayoutEffect(() => {
+    shown.current = { valid, code };
+  });
   return (
-    <Animated.View style={{ opacity }}>
-      {valid ? (
-        <CodeDisplayCard code={code} />
-      ) : (
-        <CreateCodeCard generating={generating} onCreate={onCreate} />
-      )}
-    </Animated.View>
+    <View>
+      {leaving ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, progress) }]}
+        >
+          <CodeCard code={leaving.code} generating={false} onCreate={NO_PRESS} />
+        </Animated.View>
+      ) : null}
+      <Animated.View style={{ opacity: progress }}>
+        <CodeCard code={code} generating={generating} onCreate={onCreate} />
+      </Animated.View>
+    </View>
   );
 }
 

@@ -294,6 +294,10 @@ describe('the AutoFund page', () => {
     fireEvent.press(screen.getByTestId('autofund-create'));
     await settle();
     expect(screen.getByTestId('autofund-code').props.children).toBe('AF12345');
+    // The create card fades out under the new one, then goes.
+    expect(screen.getByText('NO CODE GENERATED')).toBeTruthy();
+    await advance(500);
+    expect(screen.queryByText('NO CODE GENERATED')).toBeNull();
     fireEvent.press(screen.getByTestId('autofund-copy'));
     await settle();
     expect(w.platform.clipboard.text).toBe('AF12345');

@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { HISTORY_COMMANDS } from './control_history';
 import { RECORD_COMMANDS } from './control_records';
 import { DOWNLINE_COMMANDS } from './endpoints/downline';
 import { KIOSK_COMMANDS } from './endpoints/kiosk';
@@ -130,6 +131,7 @@ const COMMANDS: Record<string, Command> = {
   },
 
   ...RECORD_COMMANDS,
+  ...HISTORY_COMMANDS,
   ...KIOSK_COMMANDS,
   ...NOTICE_COMMANDS,
   ...DOWNLINE_COMMANDS,

@@ -194,7 +194,9 @@ export class AuthProvider extends ChangeNotifier {
       next.limit !== (prev?.limit ?? null) ||
       next.used !== (prev?.used ?? null) ||
       next.name !== (prev?.name ?? null) ||
-      next.username !== (prev?.username ?? null);
+      next.username !== (prev?.username ?? null) ||
+      // The AutoFund page shows the profile's code while the hub knows none.
+      next.autofundCode !== (prev?.autofundCode ?? null);
     this.user = next;
     await StorageService.updateLastActive();
     await StorageService.saveCachedProfile(JSON.stringify(next.toJson()));

@@ -40,16 +40,16 @@ import { useBackKey } from '../widgets/use_back_key';
 import { PageFrameDrawerContext, type PageFrameDrawer } from '../widgets/secondary_header';
 
 import { ApiSettingsScreen } from './api_settings_screen';
-import { AutoFundScreen } from './auto_fund_screen';
-import { BankDetailsScreen } from './bank_details_screen';
+import { AutoFundScreen } from './wallet/auto_fund_screen';
+import { BankDetailsScreen } from './wallet/bank_details_screen';
 import { ChatScreen } from './chat_screen';
-import { CommissionScreen } from './commission_screen';
+import { CommissionScreen } from './wallet/commission_screen';
 import { ComplaintChatScreen } from './support/complaint_chat_screen';
 import { ComplaintListScreen } from './support/complaint_list_screen';
 import { DepositScreen } from './wallet/deposit_screen';
 import { DraftRequestsScreen } from './draft_requests_screen';
-import { EarningsScreen } from './earnings_screen';
-import { HistoryScreen } from './history_screen';
+import { EarningsScreen } from './wallet/earnings_screen';
+import { HistoryScreen } from './wallet/history_screen';
 import { HomeScreen, type HomeStackParams } from './home/home_screen';
 import { ProfileScreen } from './profile_screen';
 import { ProvidersListScreen } from './providers_list_screen';
@@ -68,7 +68,7 @@ import {
   drawerRows,
   type DrawerRow,
 } from './shell_rules';
-import { StatementScreen } from './statement_screen';
+import { StatementScreen } from './wallet/statement_screen';
 
 type HomeNav = NavigationProp<ParamListBase>;
 

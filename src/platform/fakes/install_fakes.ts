@@ -8,6 +8,7 @@ import { clipboard } from '../clipboard';
 import { clock } from '../clock';
 import { connectivityMonitor } from '../connectivity';
 import { contactsPicker } from '../contacts';
+import { datePicker } from '../date_picker';
 import { deviceAbis } from '../device_abis';
 import { deviceAuth } from '../device_auth';
 import { fontLoader } from '../font_loader';
@@ -48,6 +49,7 @@ import { FakeClipboard } from './fake_clipboard';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';
 import { FakeContactsPicker } from './fake_contacts';
+import { FakeDatePicker } from './fake_date_picker';
 import { FakeDeviceAbis } from './fake_device_abis';
 import { FakeDeviceAuth } from './fake_device_auth';
 import { FakeFontLoader } from './fake_font_loader';
@@ -119,6 +121,7 @@ export interface PlatformFakes {
   mediaFiles: FakeMediaFiles;
   audio: FakeAudioDevice;
   realtime: FakeTicketRealtime;
+  datePicker: FakeDatePicker;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -165,6 +168,7 @@ export function installPlatformFakes(): PlatformFakes {
     mediaFiles: new FakeMediaFiles(files),
     audio: new FakeAudioDevice(files),
     realtime: new FakeTicketRealtime(),
+    datePicker: new FakeDatePicker(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -206,5 +210,6 @@ export function installPlatformFakes(): PlatformFakes {
   mediaFiles.override(fakes.mediaFiles);
   audioDevice.override(fakes.audio);
   ticketRealtime.override(fakes.realtime);
+  datePicker.override(fakes.datePicker);
   return fakes;
 }

@@ -196,6 +196,7 @@ describe('refreshProfile', () => {
     ['only total_purchased changed', { total_purchased: 999 }, 0],
     ['the balance changed', { balance_amount: 100 }, 1],
     ['the photo changed', { profile_image: 'https://x/p.png' }, 1],
+    ['only the AutoFund code changed', { autofund_code: 'AF12345' }, 1],
   ])('%s', async (_name, change, expected) => {
     f.http.respondJson(200, { success: true, data: { ...PROFILE, ...change } });
     await auth.refreshProfile();

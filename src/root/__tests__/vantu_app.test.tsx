@@ -50,7 +50,7 @@ describe('the route table', () => {
     ['/settings', 'App Settings', 'default'],
     ['/maintenance', 'Temporary Maintenance', 'default'],
     ['/deposit', 'Request Funds', 'none'],
-    ['/statement', 'Transaction History', 'none'],
+    ['/statement', 'TRANSACTION HISTORY', 'none'],
     // The page header writes its title in capitals.
     ['/notifications', 'INBOX', 'none'],
     ['/notification_center', 'Notification Center', 'default'],

@@ -47,7 +47,11 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // The cropper's uCrop build is published only on JitPack.
+    ['expo-build-properties', { android: { extraMavenRepos: ['https://www.jitpack.io'] } }],
+  ],
   extra: {
     installation: installation(),
   },

@@ -12,6 +12,7 @@ import { fontLoader } from '../font_loader';
 import { haptics } from '../haptics';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
+import { imageCropper } from '../image_cropper';
 import { imagePicker } from '../image_picker';
 import { keyValueStore } from '../key_value_store';
 import { localFiles } from '../local_files';
@@ -44,6 +45,7 @@ import { FakeFontLoader } from './fake_font_loader';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
+import { FakeImageCropper } from './fake_image_cropper';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeLocalFiles } from './fake_local_files';
@@ -95,6 +97,7 @@ export interface PlatformFakes {
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
   files: FakeLocalFiles;
+  imageCropper: FakeImageCropper;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -132,6 +135,7 @@ export function installPlatformFakes(): PlatformFakes {
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
     files: new FakeLocalFiles(),
+    imageCropper: new FakeImageCropper(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -165,5 +169,6 @@ export function installPlatformFakes(): PlatformFakes {
   haptics.override(fakes.haptics);
   imagePicker.override(fakes.imagePicker);
   localFiles.override(fakes.files);
+  imageCropper.override(fakes.imageCropper);
   return fakes;
 }

@@ -1,44 +1,64 @@
-import { Buffer } from 'buffer';
-
-import type { BluetoothPrinterLink } from './bluetooth_printer_types';
+import type { BluetoothPrinterLink, PairedBluetoothDevice } from './bluetooth_printer_types';
+import { PlatformNotAvailableError } from './not_available';
+import { ownNativeModule } from './own_native_module';
 import { platformSlot } from './slot';
 
-interface ClassicModule {
+/** What modules/bluetooth-printer registers as `VantuBluetoothPrinter`. */
+export interface NativeBluetoothPrinterModule {
   isEnabled(): Promise<boolean>;
-  connect(address: string): Promise<unknown>;
-  write(data: Buffer): Promise<boolean>;
+  pairedDevices(): Promise<{ name?: string | null; address?: string | null }[]>;
+  /** Opens an RFCOMM (serial port profile) socket; rejects when the device refuses it. */
+  connect(address: string): Promise<void>;
+  /** Writes the bytes as they are, in chunks; rejects on the first chunk that fails. */
+  write(bytes: Uint8Array): Promise<void>;
   disconnect(): Promise<void>;
 }
 
-class ClassicPrinterLink implements BluetoothPrinterLink {
-  private _bt: ClassicModule | null = null;
+const METHODS = ['isEnabled', 'pairedDevices', 'connect', 'write', 'disconnect'] as const;
 
-  /** Loaded at first use: the library reads its native module as soon as it is imported. */
-  private get bt(): ClassicModule {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    this._bt ??= require('react-native-bluetooth-classic').default as ClassicModule;
-    return this._bt;
+export class NativeBluetoothPrinter implements BluetoothPrinterLink {
+  private _module: NativeBluetoothPrinterModule | null = null;
+
+  private get module(): NativeBluetoothPrinterModule {
+    this._module ??= ownNativeModule<NativeBluetoothPrinterModule>('VantuBluetoothPrinter', [
+      ...METHODS,
+    ]);
+    if (!this._module) throw new PlatformNotAvailableError('Bluetooth printing');
+    return this._module;
   }
 
-  isEnabled(): Promise<boolean> {
-    return this.bt.isEnabled();
+  async isEnabled(): Promise<boolean> {
+    try {
+      return (await this.module.isEnabled()) === true;
+    } catch {
+      // No adapter, or no module in this build: printing then goes to the print dialog.
+      return false;
+    }
+  }
+
+  async pairedDevices(): Promise<PairedBluetoothDevice[]> {
+    const devices = await this.module.pairedDevices();
+    return devices
+      .filter((d) => typeof d.address === 'string' && d.address !== '')
+      .map((d) => ({ name: typeof d.name === 'string' ? d.name : '', address: d.address as string }));
   }
 
   async connect(address: string): Promise<boolean> {
     try {
-      return Boolean(await this.bt.connect(address));
+      await this.module.connect(address);
+      return true;
     } catch {
       return false;
     }
   }
 
   async write(bytes: Uint8Array): Promise<void> {
-    await this.bt.write(Buffer.from(bytes));
+    await this.module.write(bytes);
   }
 
-  disconnect(): Promise<void> {
-    return this.bt.disconnect();
+  async disconnect(): Promise<void> {
+    await this.module.disconnect();
   }
 }
 
-export const bluetoothPrinter = platformSlot<BluetoothPrinterLink>(() => new ClassicPrinterLink());
+export const bluetoothPrinter = platformSlot<BluetoothPrinterLink>(() => new NativeBluetoothPrinter());

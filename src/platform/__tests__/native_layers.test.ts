@@ -1,19 +1,21 @@
-import { BackHandler, NativeModules } from 'react-native';
+import { BackHandler } from 'react-native';
+
+import { setNativeModule } from './native_module_double';
 
 import { NativePackageInstaller } from '../package_installer';
 import { NativeProcessExit } from '../process_exit';
 import { localPath } from '../update_downloader';
 
 afterEach(() => {
-  delete NativeModules.VantuProcess;
-  delete NativeModules.VantuPackageInstaller;
+  setNativeModule('VantuProcess', undefined);
+  setNativeModule('VantuPackageInstaller', undefined);
   jest.restoreAllMocks();
 });
 
 describe('NativeProcessExit', () => {
   it('ends the process through the native module when the build has it', () => {
     const exit = jest.fn();
-    NativeModules.VantuProcess = { exit };
+    setNativeModule('VantuProcess', { exit });
     const finish = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     new NativeProcessExit().exit(0);
     expect([exit.mock.calls, finish.mock.calls.length]).toEqual([[[0]], 0]);
@@ -33,7 +35,7 @@ describe('NativePackageInstaller', () => {
       'Installing packages is not available on this device',
     );
     const install = jest.fn(async () => null);
-    NativeModules.VantuPackageInstaller = { install };
+    setNativeModule('VantuPackageInstaller', { install });
     await installer.install('/c/v.apk', 'com.tessaworks.vantu');
     expect(install.mock.calls).toEqual([['/c/v.apk', 'com.tessaworks.vantu']]);
   });

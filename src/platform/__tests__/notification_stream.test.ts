@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { setNativeModule } from './native_module_double';
 
 import { NativeNotificationStream, readPostedNotification } from '../notification_stream';
 import { PlatformNotAvailableError } from '../not_available';
@@ -27,7 +27,7 @@ describe('readPostedNotification', () => {
 
 describe('NativeNotificationStream', () => {
   afterEach(() => {
-    delete NativeModules.VantuNotificationListener;
+    setNativeModule('VantuNotificationListener', undefined);
   });
 
   it('says it is not available without the native listener', () => {

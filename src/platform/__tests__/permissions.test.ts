@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { setNativeModule } from './native_module_double';
 
 import {
   fromAndroidResults,
@@ -31,7 +31,7 @@ describe('system answers', () => {
 
 describe('special accesses', () => {
   afterEach(() => {
-    delete NativeModules.VantuSpecialAccess;
+    setNativeModule('VantuSpecialAccess', undefined);
   });
 
   const SPECIAL: PermissionKind[] = ['allFilesAccess', 'notificationListener', 'installPackages'];
@@ -51,7 +51,7 @@ describe('special accesses', () => {
         return false;
       },
     };
-    NativeModules.VantuSpecialAccess = module;
+    setNativeModule('VantuSpecialAccess', module);
     const p = new NativePermissions();
     const statuses = await Promise.all(SPECIAL.map((k) => p.status(k)));
     expect(statuses).toEqual(['denied', 'granted', 'denied']);
@@ -60,7 +60,7 @@ describe('special accesses', () => {
   });
 
   it('counts a module that lacks a method as absent', async () => {
-    NativeModules.VantuSpecialAccess = { isGranted: async () => true };
+    setNativeModule('VantuSpecialAccess', { isGranted: async () => true });
     expect(await new NativePermissions().status('allFilesAccess')).toBe('notAvailable');
   });
 });

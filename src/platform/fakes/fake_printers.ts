@@ -1,4 +1,4 @@
-import type { BluetoothPrinterLink } from '../bluetooth_printer_types';
+import type { BluetoothPrinterLink, PairedBluetoothDevice } from '../bluetooth_printer_types';
 import type { PrintDialog } from '../print_dialog_types';
 import type { TcpClient, TcpConnection } from '../tcp_client_types';
 
@@ -43,9 +43,14 @@ export class FakeBluetoothPrinter implements BluetoothPrinterLink {
   failWrites: Error | null = null;
   readonly events: string[] = [];
   readonly writes: Uint8Array[] = [];
+  paired: PairedBluetoothDevice[] = [];
 
   async isEnabled(): Promise<boolean> {
     return this.enabled;
+  }
+  async pairedDevices(): Promise<PairedBluetoothDevice[]> {
+    this.events.push('paired');
+    return this.paired.map((d) => ({ ...d }));
   }
   async connect(address: string): Promise<boolean> {
     this.events.push(`connect ${address}`);
@@ -54,7 +59,8 @@ export class FakeBluetoothPrinter implements BluetoothPrinterLink {
   async write(bytes: Uint8Array): Promise<void> {
     this.events.push(`write ${bytes.length}`);
     if (this.failWrites) throw this.failWrites;
-    this.writes.push(bytes);
+    // A copy: the caller may reuse its buffer, as the native side has sent the bytes by now.
+    this.writes.push(Uint8Array.from(bytes));
   }
   async disconnect(): Promise<void> {
     this.events.push('disconnect');

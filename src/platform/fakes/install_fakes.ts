@@ -1,6 +1,7 @@
 import { appExit } from '../app_exit';
 import { appLifecycle } from '../app_lifecycle';
 import { backKey } from '../back_key';
+import { bluetoothPermission } from '../bluetooth_permission';
 import { bluetoothPrinter } from '../bluetooth_printer';
 import { clipboard } from '../clipboard';
 import { clock } from '../clock';
@@ -16,6 +17,7 @@ import { imageCropper } from '../image_cropper';
 import { imagePicker } from '../image_picker';
 import { keyValueStore } from '../key_value_store';
 import { localFiles } from '../local_files';
+import { networkInterfaces } from '../network_interfaces';
 import { notificationStream } from '../notification_stream';
 import { packageInfo } from '../package_info';
 import { packageInstaller } from '../package_installer';
@@ -35,6 +37,7 @@ import { viewCapture } from '../view_capture';
 import { FakeAppExit } from './fake_app_exit';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeBackKey } from './fake_back_key';
+import { FakeBluetoothPermission } from './fake_bluetooth_permission';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';
@@ -49,6 +52,7 @@ import { FakeImageCropper } from './fake_image_cropper';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeLocalFiles } from './fake_local_files';
+import { FakeNetworkInterfaces } from './fake_network_interfaces';
 import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
@@ -90,6 +94,8 @@ export interface PlatformFakes {
   share: FakeImageShare;
   tcp: FakeTcpClient;
   bluetooth: FakeBluetoothPrinter;
+  bluetoothPermission: FakeBluetoothPermission;
+  networkInterfaces: FakeNetworkInterfaces;
   printDialog: FakePrintDialog;
   clipboard: FakeClipboard;
   contacts: FakeContactsPicker;
@@ -128,6 +134,8 @@ export function installPlatformFakes(): PlatformFakes {
     share: new FakeImageShare(),
     tcp: new FakeTcpClient(),
     bluetooth: new FakeBluetoothPrinter(),
+    bluetoothPermission: new FakeBluetoothPermission(),
+    networkInterfaces: new FakeNetworkInterfaces(),
     printDialog: new FakePrintDialog(),
     clipboard: new FakeClipboard(),
     contacts: new FakeContactsPicker(),
@@ -140,6 +148,8 @@ export function installPlatformFakes(): PlatformFakes {
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
   bluetoothPrinter.override(fakes.bluetooth);
+  bluetoothPermission.override(fakes.bluetoothPermission);
+  networkInterfaces.override(fakes.networkInterfaces);
   printDialog.override(fakes.printDialog);
   secureStore.override(fakes.secure);
   httpTransport.override(fakes.http);

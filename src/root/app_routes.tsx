@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AppSettingsScreen } from '../screens/app_settings_screen';
+import { AppSettingsScreen } from '../screens/account/app_settings_screen';
 import { ChatScreen } from '../screens/chat_screen';
 import { CommissionScreen } from '../screens/commission_screen';
 import { CreateUserScreen } from '../screens/create_user_screen';

@@ -1,4 +1,4 @@
-import { SlotPlaceholder } from './slot_placeholder';
+import { SlotPlaceholder } from '../slot_placeholder';
 
 export function ProfileScreen() {
   return <SlotPlaceholder title="Profile" testID="profile-screen" />;

@@ -1,4 +1,4 @@
-import { SlotPlaceholder } from './slot_placeholder';
+import { SlotPlaceholder } from '../slot_placeholder';
 
 export function ApiSettingsScreen() {
   return <SlotPlaceholder title="API Settings" testID="api-settings-screen" />;

@@ -28,6 +28,7 @@ import { secureStore } from '../secure_store';
 import { settingsChannel } from '../settings_channel';
 import { systemUi } from '../system_ui';
 import { tcpClient } from '../tcp_client';
+import { tcpProbe } from '../tcp_probe';
 import { updateDownloader } from '../update_downloader';
 import { imageShare } from '../share';
 import { urlLauncher } from '../url_launcher';
@@ -62,6 +63,7 @@ import { FakeProcessExit } from './fake_process_exit';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeTcpProbe } from './fake_tcp_probe';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from './fake_share';
 import { FakeUrlLauncher } from './fake_url_launcher';
@@ -104,6 +106,7 @@ export interface PlatformFakes {
   imagePicker: FakeImagePicker;
   files: FakeLocalFiles;
   imageCropper: FakeImageCropper;
+  tcpProbe: FakeTcpProbe;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -144,6 +147,7 @@ export function installPlatformFakes(): PlatformFakes {
     imagePicker: new FakeImagePicker(),
     files: new FakeLocalFiles(),
     imageCropper: new FakeImageCropper(),
+    tcpProbe: new FakeTcpProbe(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -180,5 +184,6 @@ export function installPlatformFakes(): PlatformFakes {
   imagePicker.override(fakes.imagePicker);
   localFiles.override(fakes.files);
   imageCropper.override(fakes.imageCropper);
+  tcpProbe.override(fakes.tcpProbe);
   return fakes;
 }

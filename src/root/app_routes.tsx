@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AppSettingsScreen } from '../screens/account/app_settings_screen';
+import { AppPermissionsScreen } from '../screens/app_permissions_screen';
 import { ChatScreen } from '../screens/chat_screen';
 import { CommissionScreen } from '../screens/commission_screen';
 import { CreateUserScreen } from '../screens/create_user_screen';
@@ -59,6 +60,7 @@ export const PUSHED_ROUTES: RouteTable = {
   '/image_viewer': ImageViewerScreen,
   '/package_details': PackageDetailsScreen,
   '/in_app_webview': InAppWebviewScreen,
+  '/app_permissions': AppPermissionsScreen,
 };
 
 type RootRoutes = Record<string, object | undefined>;

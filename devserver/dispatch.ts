@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { authenticate, checkAppCredentials, type AppCredentials } from './auth';
+import { apiSettingsEndpoints } from './endpoints/api_settings';
 import { assistantEndpoints } from './endpoints/assistant';
 import { catalogueEndpoints } from './endpoints/catalogue';
 import { fundEndpoints } from './endpoints/funds';
@@ -30,6 +31,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...assistantEndpoints,
   ...updateEndpoints,
   ...kioskEndpoints,
+  ...apiSettingsEndpoints,
 };
 
 export interface DispatchDeps {

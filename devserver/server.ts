@@ -14,6 +14,7 @@ import { registerStaticImages, STATIC_PATH } from './images';
 import { DEFAULT_SEED, type Seed } from './seed';
 import { registerStandInPages } from './stand_in_pages';
 import { DevState } from './state';
+import { registerUserNotices } from './user_notices';
 
 export const API_PATH = '/api/index.php';
 
@@ -199,6 +200,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerStaticImages(app);
   registerDownloads(app, state);
   registerStandInPages(app);
+  registerUserNotices(app, state);
   if (opts.control) registerControl(app, state);
   await serveWebRoot(app, opts.webRoot);
 

@@ -39,11 +39,6 @@ export function financialRows(user: UserModel | null): FinancialRow[] {
   ];
 }
 
-/** "U" unless the name has a first character. */
-export function avatarLetter(name: string | null | undefined): string {
-  return name ? name.charAt(0).toUpperCase() : 'U';
-}
-
 export function locationText(user: UserModel | null): string {
   return `${user?.city ?? ''}, ${user?.district ?? ''}, ${user?.province ?? ''}`;
 }

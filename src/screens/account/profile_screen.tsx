@@ -23,10 +23,11 @@ import { EmergencyTicker } from '../home/emergency_ticker';
 import { confirmAction } from '../keypad/keypad_confirm_dialog';
 import { useRootNavigation } from '../navigation_types';
 import { replaceRoot } from '../root_push';
+import { avatarLetter } from '../shell_rules';
 import { useMounted } from '../use_mounted';
 
 import { showUpdateOtpPhone, showUpdatePassword, showUpdateUsername } from './profile_dialogs';
-import { avatarLetter, financialRows, locationText } from './profile_rules';
+import { financialRows, locationText } from './profile_rules';
 import { BRAND, DANGER, SectionCaption } from './settings_parts';
 
 const GREEN = '#4CAF50';
@@ -118,7 +119,7 @@ function Avatar({ name, image }: { name: string | null; image: string | null }) 
   if (current !== state) setState(current);
   const placeholder = (
     <View style={styles.placeholder} testID="profile-avatar-placeholder">
-      <AppText style={styles.placeholderLetter}>{avatarLetter(name)}</AppText>
+      <AppText style={styles.placeholderLetter}>{avatarLetter(name ?? '')}</AppText>
     </View>
   );
   if (!image || current.failed) return placeholder;

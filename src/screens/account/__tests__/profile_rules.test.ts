@@ -1,6 +1,5 @@
 import { UserModel } from '../../../models/user_model';
 import {
-  avatarLetter,
   checkOtpNumber,
   financialRows,
   locationText,
@@ -53,15 +52,7 @@ describe('financialRows', () => {
   });
 });
 
-describe('header and location', () => {
-  it.each([
-    ['nimal', 'N'],
-    ['', 'U'],
-    [null, 'U'],
-  ])('name %p shows %p', (name, letter) => {
-    expect(avatarLetter(name)).toBe(letter);
-  });
-
+describe('location', () => {
   it('an absent district and province leave empty parts between the separators', () => {
     expect(locationText(user({ city: 'Kandy' }))).toBe('Kandy, , ');
   });

@@ -82,6 +82,9 @@ export function SettingsRow({
   );
 }
 
+// The browser build's switch takes its own prop for the thumb of a switch that is on.
+const WEB_ACTIVE_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+
 export function BrandSwitch({
   value,
   onValueChange,
@@ -99,6 +102,8 @@ export function BrandSwitch({
       value={value}
       onValueChange={onValueChange}
       trackColor={{ true: BRAND }}
+      thumbColor={value ? '#FFFFFF' : undefined}
+      {...WEB_ACTIVE_THUMB}
       testID={testID}
     />
   );

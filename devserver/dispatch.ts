@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { authenticate, checkAppCredentials, type AppCredentials } from './auth';
+import { apiSettingsEndpoints } from './endpoints/api_settings';
 import { assistantEndpoints } from './endpoints/assistant';
 import { catalogueEndpoints } from './endpoints/catalogue';
 import { downlineEndpoints } from './endpoints/downline';
@@ -34,6 +35,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...kioskEndpoints,
   ...transferEndpoints,
   ...downlineEndpoints,
+  ...apiSettingsEndpoints,
 };
 
 export interface DispatchDeps {

@@ -53,8 +53,13 @@ export class NativeImageCropper implements ImageCropper {
 
   // The library looks its native module up on import: load it at the first crop only.
   private get open(): OpenCropper {
-    this._open ??= // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('react-native-image-crop-picker').default as { openCropper: OpenCropper }).openCropper;
+    if (!this._open) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const library = require('react-native-image-crop-picker') as {
+        default: { openCropper: OpenCropper };
+      };
+      this._open = library.default.openCropper;
+    }
     return this._open;
   }
 

@@ -49,6 +49,7 @@ export const PUSHED_ROUTES: RouteTable = {
   '/notification_image': lazyPage('NotificationImageScreen'),
   '/document_review': lazyPage('DocumentReviewScreen'),
   '/camscanner_cropper': lazyPage('CamScannerCropperScreen'),
+  '/app_permissions': lazyPage('AppPermissionsScreen'),
 };
 
 type RootRoutes = Record<string, object | undefined>;

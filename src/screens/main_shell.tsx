@@ -39,7 +39,7 @@ import { showExitConfirmDialog } from '../widgets/exit_confirm_dialog';
 import { useBackKey } from '../widgets/use_back_key';
 import { PageFrameDrawerContext, type PageFrameDrawer } from '../widgets/secondary_header';
 
-import { ApiSettingsScreen } from './api_settings_screen';
+import { ApiSettingsScreen } from './account/api_settings_screen';
 import { AutoFundScreen } from './wallet/auto_fund_screen';
 import { BankDetailsScreen } from './wallet/bank_details_screen';
 import { ChatScreen } from './chat_screen';
@@ -51,7 +51,7 @@ import { DraftRequestsScreen } from './draft_requests_screen';
 import { EarningsScreen } from './wallet/earnings_screen';
 import { HistoryScreen } from './wallet/history_screen';
 import { HomeScreen, type HomeStackParams } from './home/home_screen';
-import { ProfileScreen } from './profile_screen';
+import { ProfileScreen } from './account/profile_screen';
 import { ProvidersListScreen } from './providers_list_screen';
 import { ReferAndEarnScreen } from './downline/refer_and_earn_screen';
 import { pushRoot, replaceRoot } from './root_push';

@@ -2,6 +2,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { SourceCodePro_400Regular } from '@expo-google-fonts/source-code-pro/400Regular';
+import { SourceCodePro_700Bold } from '@expo-google-fonts/source-code-pro/700Bold';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { SpaceMono_700Bold } from '@expo-google-fonts/space-mono/700Bold';
 import type { TextStyle } from 'react-native';
@@ -11,6 +13,8 @@ import type { BundledFontFile } from '../platform/font_loader_types';
 /** The families styles name; each is drawn with one of its bundled faces. */
 export const POPPINS = 'Poppins';
 export const SPACE_MONO = 'SpaceMono';
+/** Keys, addresses and other texts read character by character. */
+export const SOURCE_CODE_PRO = 'SourceCodePro';
 
 /** Face files shipped in the app's bundle, by the name each is registered under. */
 export const BUNDLED_FONT_FACES: Record<string, BundledFontFile> = {
@@ -20,6 +24,8 @@ export const BUNDLED_FONT_FACES: Record<string, BundledFontFile> = {
   Poppins_700Bold,
   SpaceMono_400Regular,
   SpaceMono_700Bold,
+  SourceCodePro_400Regular,
+  SourceCodePro_700Bold,
 };
 
 const FACES: Record<string, readonly [number, string][]> = {
@@ -32,6 +38,10 @@ const FACES: Record<string, readonly [number, string][]> = {
   [SPACE_MONO]: [
     [400, 'SpaceMono_400Regular'],
     [700, 'SpaceMono_700Bold'],
+  ],
+  [SOURCE_CODE_PRO]: [
+    [400, 'SourceCodePro_400Regular'],
+    [700, 'SourceCodePro_700Bold'],
   ],
 };
 

@@ -32,6 +32,7 @@ import { secureStore } from '../secure_store';
 import { settingsChannel } from '../settings_channel';
 import { systemUi } from '../system_ui';
 import { tcpClient } from '../tcp_client';
+import { tcpProbe } from '../tcp_probe';
 import { updateDownloader } from '../update_downloader';
 import { imageShare } from '../share';
 import { textShare } from '../text_share';
@@ -73,6 +74,7 @@ import { FakeProcessExit } from './fake_process_exit';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeTcpProbe } from './fake_tcp_probe';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from './fake_share';
 import { FakeTicketRealtime } from './fake_ticket_realtime';
@@ -122,6 +124,7 @@ export interface PlatformFakes {
   audio: FakeAudioDevice;
   realtime: FakeTicketRealtime;
   datePicker: FakeDatePicker;
+  tcpProbe: FakeTcpProbe;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
@@ -169,6 +172,7 @@ export function installPlatformFakes(): PlatformFakes {
     audio: new FakeAudioDevice(files),
     realtime: new FakeTicketRealtime(),
     datePicker: new FakeDatePicker(),
+    tcpProbe: new FakeTcpProbe(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -211,5 +215,6 @@ export function installPlatformFakes(): PlatformFakes {
   audioDevice.override(fakes.audio);
   ticketRealtime.override(fakes.realtime);
   datePicker.override(fakes.datePicker);
+  tcpProbe.override(fakes.tcpProbe);
   return fakes;
 }

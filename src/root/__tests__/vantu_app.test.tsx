@@ -47,7 +47,7 @@ describe('the route table', () => {
 
   it.each([
     ['/login', 'Login with OTP', 'default'],
-    ['/settings', 'App Settings', 'default'],
+    ['/settings', 'APP SETTINGS', 'default'],
     ['/maintenance', 'Temporary Maintenance', 'default'],
     ['/deposit', 'Request Funds', 'none'],
     ['/statement', 'TRANSACTION HISTORY', 'none'],

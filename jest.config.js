@@ -11,12 +11,13 @@ const appTransformIgnores = [
 ];
 
 module.exports = {
+  // A cold transform cache (a fresh clone) or a busy machine can hold a file's first render past the
+  // 5 s default. Jest reads this only here: inside a project entry it is ignored.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A cold transform cache (a fresh clone) can hold a file's first render past the 5 s default.
-      testTimeout: 20000,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ignored,

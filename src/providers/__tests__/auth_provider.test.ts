@@ -361,3 +361,13 @@ describe("another retailer's saved credentials", () => {
     expect((await StorageService.getSavedCredentials()).username).toBeNull();
   });
 });
+
+it('a sign-in whose token cannot be kept fails with a clear message', async () => {
+  f.secure.failWrites = true;
+  f.http.respondJson(200, { success: true, data: { token: 't', user: PROFILE } });
+  expect(await auth.login('nimal', 'pw', true)).toBe(false);
+  expect(auth.isAuthenticated).toBe(false);
+  expect(auth.errorMessage).toBe(
+    'An unexpected error occurred: The sign-in could not be kept on this device. Please try again.',
+  );
+});

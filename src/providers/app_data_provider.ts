@@ -150,37 +150,46 @@ export class AppDataProvider extends ChangeNotifier {
       ['fundHistory', (v) => (this.fundHistory = readList(v, FundRequestModel.fromJson)), true],
     ];
     for (const [name, apply, account] of lists) {
-      await this._loadEntry(name, account, epoch, async () => {
-        const items = await StorageService.getCachedData(name);
-        if (items) apply(items);
-      });
+      await this._loadEntry(name, account, epoch, () => StorageService.getCachedData(name), apply);
     }
-    await this._loadEntry('uiSettings', false, epoch, async () => {
-      const map = await StorageService.getCachedMapData('uiSettings');
-      if (map) this.uiSettings = UiSettingsModel.fromJson(map);
-    });
-    await this._loadEntry('complaints', true, epoch, async () => {
-      const items = await StorageService.getCachedData('complaints');
-      if (items) this.complaints = readList(items, ComplaintModel.fromJson);
-    });
-    await this._loadEntry('targetInfo', true, epoch, async () => {
-      const map = await StorageService.getCachedMapData('targetInfo');
-      if (map) this.targetInfo = TargetModel.fromJson(map);
-    });
+    await this._loadEntry(
+      'uiSettings',
+      false,
+      epoch,
+      () => StorageService.getCachedMapData('uiSettings'),
+      (map) => (this.uiSettings = UiSettingsModel.fromJson(map)),
+    );
+    await this._loadEntry(
+      'complaints',
+      true,
+      epoch,
+      () => StorageService.getCachedData('complaints'),
+      (items) => (this.complaints = readList(items, ComplaintModel.fromJson)),
+    );
+    await this._loadEntry(
+      'targetInfo',
+      true,
+      epoch,
+      () => StorageService.getCachedMapData('targetInfo'),
+      (map) => (this.targetInfo = TargetModel.fromJson(map)),
+    );
     this.forcePullToRefresh = await StorageService.isPullToRefreshEnabled();
     this.notifyListeners();
   }
 
-  private async _loadEntry(
+  private async _loadEntry<T>(
     name: CacheName,
     accountData: boolean,
     epoch: number,
-    load: () => Promise<void>,
+    read: () => Promise<T | null>,
+    apply: (value: T) => void,
   ): Promise<void> {
-    // A sign-out while reading: the old account's cached records must not come back.
+    // A sign-out before or during the read: the old account's cached records must not come back.
     if (accountData && !this.isCurrent(epoch)) return;
     try {
-      await load();
+      const value = await read();
+      if (value === null || (accountData && !this.isCurrent(epoch))) return;
+      apply(value);
     } catch (e) {
       debugLog(`DEBUG: Unreadable cache ${name} skipped: ${errorText(e)}`);
     }

@@ -1,4 +1,5 @@
 import { apiUrl } from '../config/settings';
+import { rootNavigation } from '../navigator_key';
 import type { BankModel } from '../models/bank_model';
 import { BannerModel } from '../models/banner_model';
 import { BroadcastModel } from '../models/broadcast_model';
@@ -93,11 +94,14 @@ export class AppDataProvider extends ChangeNotifier {
   private _epoch = 0;
   private readonly _trackers = new Set<ReturnType<typeof setInterval>>();
   private readonly _offSignOut: () => void;
+  private readonly _offSignIn: () => void;
 
   constructor(api: RestClient = ApiService.instance) {
     super();
     this.api = api;
     this._offSignOut = sessionEvents.onSignOut(() => this.clearAccountData());
+    // Nothing polls for a retailer who has gone; the next one starts it again.
+    this._offSignIn = sessionEvents.onSignIn(() => this.startHeartbeat());
     void this.loadFromCache();
     this.startHeartbeat();
   }
@@ -200,6 +204,7 @@ export class AppDataProvider extends ChangeNotifier {
   startHeartbeat(): void {
     if (this._heartbeat !== null) clearInterval(this._heartbeat);
     this._heartbeat = setInterval(() => {
+      if (rootNavigation.inMaintenance()) return;
       void this.fetchBanners();
       void this.fetchNotifications();
       void this.fetchImageBanners();
@@ -387,6 +392,8 @@ export class AppDataProvider extends ChangeNotifier {
   /** Back to a state with no retailer: account data reset, late answers dropped, jobs stopped. */
   clearAccountData(): void {
     this._epoch++;
+    if (this._heartbeat !== null) clearInterval(this._heartbeat);
+    this._heartbeat = null;
     for (const timer of this._trackers) clearInterval(timer);
     this._trackers.clear();
     this.targetInfo = null;
@@ -417,6 +424,7 @@ export class AppDataProvider extends ChangeNotifier {
     for (const timer of this._trackers) clearInterval(timer);
     this._trackers.clear();
     this._offSignOut();
+    this._offSignIn();
     super.dispose();
   }
 

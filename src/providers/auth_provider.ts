@@ -89,6 +89,7 @@ export class AuthProvider extends ChangeNotifier {
       if (answer.success === true) {
         accepted = true;
         this.isAuthenticated = true;
+        sessionEvents.emitSignIn();
         const data = answer.data;
         if (isJsonObject(data) && isJsonObject(data.user)) {
           this.user = UserModel.fromProfileJson(data.user);
@@ -190,6 +191,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       await this._loadCachedProfile();
     }
+    if (this.isAuthenticated && session === this._session) sessionEvents.emitSignIn();
     this.isLoading = false;
     this.notifyListeners();
     return this.isAuthenticated;

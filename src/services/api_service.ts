@@ -1,6 +1,6 @@
 import { APP_VERSION, BUILD_NUMBER_TEXT, PLATFORM_NAME } from '../config/app_constants';
 import { settings } from '../config/settings';
-import { rootNavigation } from '../navigator_key';
+import { MAINTENANCE_ROUTE, rootNavigation } from '../navigator_key';
 import { httpTransport } from '../platform/http_transport';
 import {
   HttpNetworkError,
@@ -350,7 +350,9 @@ export class ApiService implements RestClient {
     return response.status >= 500 ? unsettled(result) : result;
   }
 
+  /** Already the only route: opening it afresh would drop the page's own recheck and toast. */
   _redirectToMaintenance(): void {
-    rootNavigation.replaceAll('/maintenance');
+    if (rootNavigation.isOnlyRoute(MAINTENANCE_ROUTE)) return;
+    rootNavigation.replaceAll(MAINTENANCE_ROUTE);
   }
 }

@@ -5,6 +5,7 @@ import {
   readDraftList,
   sortNewestFirst,
 } from '../models/keypad_draft_request';
+import { rootNavigation } from '../navigator_key';
 import { keyValueStore } from '../platform/key_value_store';
 import type { KeyValueStore } from '../platform/key_value_store_types';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -85,6 +86,7 @@ export class KeypadDraftService extends ChangeNotifier {
   private readonly _now: () => number;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private readonly _offSignOut: () => void;
+  private readonly _offSignIn: () => void;
 
   constructor({ api, store, history = null, now = Date.now }: KeypadDraftServiceDeps = {}) {
     super();
@@ -93,6 +95,7 @@ export class KeypadDraftService extends ChangeNotifier {
     this.history = history;
     this._now = now;
     this._offSignOut = sessionEvents.onSignOut(() => this._signedOut());
+    this._offSignIn = sessionEvents.onSignIn(() => this._startSyncTimer());
     void this.loadDrafts();
     this._startSyncTimer();
   }
@@ -246,16 +249,22 @@ export class KeypadDraftService extends ChangeNotifier {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
     this._offSignOut();
+    this._offSignIn();
     super.dispose();
   }
 
   private _startSyncTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
-    this._timer = setInterval(() => void this.fetchRemoteDrafts(), DRAFT_SYNC_MS);
+    this._timer = setInterval(() => {
+      // An answer would only open the maintenance page again.
+      if (!rootNavigation.inMaintenance()) void this.fetchRemoteDrafts();
+    }, DRAFT_SYNC_MS);
   }
 
   private _signedOut(): void {
     this._epoch++;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
     this._drafts = [];
     this._accepted.clear();
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { rootNavigation } from '../../navigator_key';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
 import { ApiService } from '../../services/api_service';
+import { sessionEvents } from '../../services/session_events';
 import { StorageService } from '../../services/storage_service';
 import { AuthProvider, SESSION_IDLE_LIMIT_MS } from '../auth_provider';
 
@@ -370,4 +371,18 @@ it('a sign-in whose token cannot be kept fails with a clear message', async () =
   expect(auth.errorMessage).toBe(
     'An unexpected error occurred: The sign-in could not be kept on this device. Please try again.',
   );
+});
+
+it('tells a sign-in to the pollers, and a refused one not', async () => {
+  let told = 0;
+  const off = sessionEvents.onSignIn(() => told++);
+  f.http.respondJson(200, { success: false, message: 'Invalid username or password' });
+  await auth.login('nimal', 'bad', true);
+  expect(told).toBe(0);
+  f.http
+    .respondJson(200, { success: true, data: { token: 't', user: PROFILE } })
+    .respondJson(200, { success: true, data: PROFILE });
+  await auth.login('nimal', 'pw', true);
+  expect(told).toBe(1);
+  off();
 });

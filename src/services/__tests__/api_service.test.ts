@@ -24,7 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  replaceAll.mockRestore();
+  jest.restoreAllMocks();
   setDebugLogSink(null);
 });
 
@@ -227,6 +227,13 @@ describe("server texts are cut like the client's own", () => {
 });
 
 describe('maintenance switch', () => {
+  it('does nothing when the maintenance page is already the only route', async () => {
+    jest.spyOn(rootNavigation, 'isOnlyRoute').mockImplementation((name) => name === '/maintenance');
+    f.http.respondJson(403, { success: false, message: 'App disabled' });
+    expect((await api.get(URL)).message).toBe('App disabled');
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
   it('a 403 naming "DISABLED" stores the support number, replaces the routes and returns the answer', async () => {
     const body = {
       success: false,

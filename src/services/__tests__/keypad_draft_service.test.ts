@@ -1,3 +1,4 @@
+import { rootNavigation } from '../../navigator_key';
 import { FakeKeyValueStore } from '../../platform/fakes/fake_key_value_store';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { MSG_FORMAT, MSG_TIMEOUT, type ApiResult } from '../api_service';
@@ -75,6 +76,7 @@ beforeEach(() => {
   made = [];
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   made.forEach((s) => s.dispose());
   KeypadDraftService.resetForTests();
   setDebugLogSink(null);
@@ -142,12 +144,27 @@ describe('sign-out', () => {
     expect(await store.get(DRAFTS_KEY)).toBeNull();
   });
 
-  it('fills the list with the next retailer at the next fetch', async () => {
-    const { service, server } = await setUp([draft(1)]);
+  it('stops polling until the next retailer signs in, then fills the list with theirs', async () => {
+    const { service, server, api } = await setUp([draft(1)]);
     sessionEvents.emitSignOut();
+    const polls = api.callsTo('get_keypad_drafts').length;
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS * 5);
+    expect(api.callsTo('get_keypad_drafts')).toHaveLength(polls);
     server.drafts = [draft(5)];
+    sessionEvents.emitSignIn();
     await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS);
     expect(service.drafts.map((d) => d.id)).toEqual(['5']);
+  });
+
+  it('does not poll while the maintenance page is the only route', async () => {
+    const { api } = await setUp([draft(1)]);
+    const down = jest.spyOn(rootNavigation, 'inMaintenance').mockReturnValue(true);
+    const polls = api.callsTo('get_keypad_drafts').length;
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS * 3);
+    expect(api.callsTo('get_keypad_drafts')).toHaveLength(polls);
+    down.mockReturnValue(false);
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS);
+    expect(api.callsTo('get_keypad_drafts')).toHaveLength(polls + 1);
   });
 });
 

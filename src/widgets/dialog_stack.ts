@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { navigatorKey } from '../navigator_key';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 export interface DialogOptions {
@@ -17,6 +18,15 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   readonly kind: 'dialog' | 'sheet';
   readonly close: CloseDialog<unknown>;
+  /** The key of the root page shown when it opened; none before the navigator is up. */
+  readonly owner: string | null;
+}
+
+/** The key of the root page on top now. */
+export function topRouteKey(): string | null {
+  if (!navigatorKey.isReady()) return null;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return routes.length > 0 ? routes[routes.length - 1].key : null;
 }
 
 /**
@@ -60,6 +70,7 @@ export class DialogStack extends ChangeNotifier {
         barrierDismissible: options.barrierDismissible ?? true,
         kind: options.kind ?? 'dialog',
         close: close as CloseDialog<unknown>,
+        owner: topRouteKey(),
       };
       this.entries = [...this.entries, entry];
       this.notifyListeners();
@@ -72,6 +83,16 @@ export class DialogStack extends ChangeNotifier {
     if (!top) return false;
     top.close();
     return true;
+  }
+
+  /**
+   * A dialog belongs to the page that opened it: when that page is left (Back, a page over it,
+   * every route replaced) it closes without a result, so no live button is left over another page.
+   */
+  closeOrphans(top: string | null): void {
+    for (const entry of [...this.entries].reverse()) {
+      if (entry.owner !== null && entry.owner !== top) entry.close();
+    }
   }
 
   closeAll(): void {

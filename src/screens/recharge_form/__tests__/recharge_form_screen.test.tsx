@@ -360,6 +360,19 @@ describe('sending the recharge', () => {
     expect(w.hub.rechargeHistory[0].id).toBe(9);
   });
 
+  it('Back with the confirmation open closes it with the page, and nothing is sent', async () => {
+    await openForm(w);
+    typeNumber('0771234567');
+    typeAmount('250');
+    await proceed();
+    expect(screen.getByTestId('recharge-confirm-dialog')).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(screen.queryByTestId('recharge-confirm-dialog')).toBeNull();
+    expect(routeNames()).toEqual(['/home']);
+    expect(rechargeBodies()).toEqual([]);
+  });
+
   it('GO TO HOME leaves the home page as the only route', async () => {
     w.api.once('recharge', { success: true, data: {} });
     await openForm(w);

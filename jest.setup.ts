@@ -25,4 +25,6 @@ jest.mock('expo-font', () => ({
 // Tests that read the debug log install their own sink; the rest stay quiet.
 beforeEach(() => {
   require('./src/utils/debug_log').setDebugLogSink(null);
+  // Each test starts with no tap under way.
+  require('./src/utils/tap_gate').tapGate.resetForTests();
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { navigatorKey } from '../navigator_key';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { tapGate } from '../utils/tap_gate';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog without a result; true unless said. */
@@ -60,6 +61,8 @@ export class DialogStack extends ChangeNotifier {
       const close: CloseDialog<T> = (result) => {
         if (closed) return;
         closed = true;
+        // The second tap of a double tap must not fall through onto the page below.
+        tapGate.hold();
         this.entries = this.entries.filter((e) => e.id !== id);
         this.notifyListeners();
         resolve(result);

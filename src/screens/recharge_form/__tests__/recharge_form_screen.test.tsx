@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { MSG_FORMAT, MSG_TIMEOUT } from '../../../services/api_service';
 import { MSG_OUTCOME_UNKNOWN } from '../../../services/money_outcome';
+import { TAP_SETTLE_MS } from '../../../utils/tap_gate';
 import { UtilityType } from '../../../providers/utility_balance_provider';
 import { settings } from '../../../config/settings';
 import { settlePageResult } from '../../page_result';
@@ -360,6 +361,18 @@ describe('sending the recharge', () => {
     expect(w.hub.rechargeHistory[0].id).toBe(9);
   });
 
+  it('the second tap of a double tap on PAY NOW does not fall through onto the plan button', async () => {
+    w.api.on('get_packages', { success: true, data: [{ package_name: 'Data 5GB', amount: 499 }] });
+    w.api.once('recharge', { success: false, message: 'Insufficient balance' });
+    await openForm(w);
+    await fillAndPay();
+    await press('recharge-view-packages');
+    expect(routeNames()).toEqual(['/home', '/recharge_form']);
+    act(() => jest.advanceTimersByTime(TAP_SETTLE_MS));
+    await press('recharge-view-packages');
+    expect(routeNames()).toEqual(['/home', '/recharge_form', '/package_details']);
+  });
+
   it('Back with the confirmation open closes it with the page, and nothing is sent', async () => {
     await openForm(w);
     typeNumber('0771234567');
@@ -400,6 +413,7 @@ describe('the fills', () => {
     };
     await closePlans(499.5);
     expect(fieldValue('recharge-amount')).toBe('499.5');
+    act(() => jest.advanceTimersByTime(TAP_SETTLE_MS));
     await press('recharge-view-packages');
     await closePlans(undefined);
     expect(fieldValue('recharge-amount')).toBe('499.5');

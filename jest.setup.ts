@@ -28,3 +28,8 @@ beforeEach(() => {
   // Each test starts with no tap under way.
   require('./src/utils/tap_gate').tapGate.resetForTests();
 });
+
+// A toast shown under real timers would hold its timer past the test, and the worker with it.
+afterEach(() => {
+  require('./src/utils/toast_helper').ToastQueue.resetForTests();
+});

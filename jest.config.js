@@ -22,6 +22,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
       transformIgnorePatterns: appTransformIgnores,
+      // These packages point React Native at their TypeScript sources; their built files are the same
+      // code and spare every cold worker seconds of transforming before a page's first render.
+      moduleNameMapper: {
+        '^react-native-screens$': '<rootDir>/node_modules/react-native-screens/lib/commonjs/index',
+        '^react-native-view-shot$': '<rootDir>/node_modules/react-native-view-shot/lib/index.js',
+      },
     },
     // The stand-in server runs on Node, outside the React Native preset. Fastify's plugins pull in two
     // ESM-only packages that jest cannot require, so those two are compiled too.

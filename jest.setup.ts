@@ -32,4 +32,5 @@ beforeEach(() => {
 // A toast shown under real timers would hold its timer past the test, and the worker with it.
 afterEach(() => {
   require('./src/utils/toast_helper').ToastQueue.resetForTests();
+  require('./src/utils/tap_gate').tapGate.resetForTests();
 });

@@ -43,5 +43,11 @@ export function moneyOutcomeOf(answer: ApiResult): MoneyOutcome {
 export async function rereadAfterUnknown(
   ...rereads: readonly (() => Promise<unknown>)[]
 ): Promise<void> {
-  await Promise.all(rereads.map((r) => Promise.resolve().then(r).catch(() => undefined)));
+  await Promise.all(
+    rereads.map((r) =>
+      Promise.resolve()
+        .then(r)
+        .catch(() => undefined),
+    ),
+  );
 }

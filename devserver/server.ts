@@ -90,9 +90,50 @@ function acceptLenientJson(app: FastifyInstance): void {
   });
 }
 
+/** The Expo development server's port: the app is served from there while it is being worked on. */
+const EXPO_DEV_PORT = '8081';
+
+/**
+ * Web origins whose pages may call the API and the control route: the server's own (the app it
+ * serves) and the Expo development server on the same host. A page of any other site is refused,
+ * so it cannot sign in, move money or switch maintenance. Clients that send no origin (the phone
+ * app, tests, curl) are served.
+ */
+export function isAppOrigin(origin: string | undefined, ownOrigin: string): boolean {
+  if (origin === undefined) return true;
+  if (origin === ownOrigin) return true;
+  try {
+    const from = new URL(origin);
+    const own = new URL(ownOrigin);
+    return (
+      from.protocol === own.protocol &&
+      from.hostname === own.hostname &&
+      from.port === EXPO_DEV_PORT
+    );
+  } catch {
+    return false;
+  }
+}
+
+function ownOriginOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
 function addCors(app: FastifyInstance, preflightPaths: string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const guarded = urlPath === API_PATH || urlPath.startsWith(CONTROL_PREFIX);
+    if (guarded && !isAppOrigin(request.headers.origin, ownOriginOf(request))) {
+      return reply
+        .code(403)
+        .send({ success: false, message: 'Requests from this site are refused' });
+    }
+  });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    const origin = request.headers.origin;
+    if (origin !== undefined && isAppOrigin(origin, ownOriginOf(request))) {
+      reply.header('Access-Control-Allow-Origin', origin);
+    }
     reply.header('Vary', 'Origin');
     return payload;
   });

@@ -20,6 +20,8 @@ export interface OtpRecord {
   sentTo: string;
   issuedAt: number;
   expiresAt: number;
+  /** Wrong codes tried against this one so far. */
+  wrongTries?: number;
 }
 
 export interface StoredUpload {

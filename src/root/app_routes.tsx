@@ -54,6 +54,12 @@ export const PUSHED_ROUTES: RouteTable = {
 
 type RootRoutes = Record<string, object | undefined>;
 
+/**
+ * Every start opens the start-up page, whatever address the browser was opened or reloaded at: it
+ * alone judges the stored sign-in and the lock, and then replaces itself with the right page.
+ */
+export const START_STATE = { index: 0, routes: [{ name: INITIAL_ROUTE }] };
+
 /** In the browser each route's path is its name. */
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: [],

@@ -5,6 +5,7 @@ import { AppContentBlurTarget, BlurTarget } from '../platform/blur_view';
 import { ClampedTextScale } from '../theme/text_scale';
 import { ConnectionStatusOverlay } from '../widgets/connection_status_overlay';
 import { DialogHost } from '../widgets/dialog_host';
+import { TapShield } from '../widgets/tap_shield';
 import { UtilityPersistentViewer } from '../widgets/utility_persistent_viewer';
 
 interface Props {
@@ -24,6 +25,7 @@ export function RootOverlayStack({ children }: Props) {
         <ClampedTextScale>
           {children}
           <DialogHost />
+          <TapShield />
         </ClampedTextScale>
         <UtilityPersistentViewer />
       </BlurTarget>

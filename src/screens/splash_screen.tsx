@@ -23,6 +23,21 @@ import { errorText } from '../utils/error_text';
 const LOGO = require('../../assets/logo_app.png');
 
 const UPDATED_TOAST_MS = 3500;
+/** A host that never answers must not hold the start: the images load later where they show. */
+export const IMAGE_WARMUP_LIMIT_MS = 4000;
+
+/** The work's own end, or the limit, whichever comes first; the timer goes either way. */
+async function withinLimit(work: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>(
+    (resolve) => (timer = setTimeout(resolve, IMAGE_WARMUP_LIMIT_MS)),
+  );
+  try {
+    await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function checkPostUpdate(): Promise<void> {
   try {
@@ -76,7 +91,7 @@ export function SplashScreen() {
       if (!isMounted()) return;
       try {
         await appData.initialCacheLoad;
-        if (isMounted()) await appData.precacheAllIconsFuture(isMounted);
+        if (isMounted()) await withinLimit(appData.precacheAllIconsFuture(isMounted));
       } catch (e) {
         debugLog('DEBUG: Error pre-caching on splash screen: ' + errorText(e));
       }

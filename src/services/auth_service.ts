@@ -2,7 +2,6 @@ import { apiUrl } from '../config/settings';
 import { firstOf, isJsonObject, textForm } from '../utils/json_readers';
 
 import { ApiService, type ApiResult } from './api_service';
-import { sessionEvents } from './session_events';
 import { StorageService } from './storage_service';
 
 /** The sign-in operations on the server, storing the token and the user's data. */
@@ -17,7 +16,6 @@ export class AuthService {
     );
     if (answer.success === true) {
       await this._storeSignIn(answer, true);
-      sessionEvents.emitSignIn();
     }
     return answer;
   }
@@ -30,7 +28,6 @@ export class AuthService {
     const answer = await this.api.post(apiUrl('verify_otp'), { phone, otp }, { withAuth: false });
     if (answer.success === true) {
       await this._storeSignIn(answer, false);
-      sessionEvents.emitSignIn();
     }
     return answer;
   }

@@ -80,7 +80,6 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
           textContentType="telephoneNumber"
           selectionColor={BRAND}
           cursorColor={BRAND}
-          maxLength={country.nationalLength + 1}
           style={[styles.input, { color: textColour }]}
           testID="phone-input"
         />

@@ -18,6 +18,8 @@ import { settingsChannel } from './platform/settings_channel';
 import { AuthProvider } from './providers/auth_provider';
 import { lockFlags } from './root/biometric_lock';
 import { StorageService } from './services/storage_service';
+import { navigatorKey } from './navigator_key';
+import { StackActions } from '@react-navigation/native';
 import { AppText } from './widgets/app_text';
 import { showDialog } from './widgets/dialog_stack';
 
@@ -38,6 +40,8 @@ export interface E2EControl extends PlatformE2EControls, E2EPushControl {
   signIn(username: string, password: string): Promise<boolean>;
   openTestDialog(text: string): void;
   isLocked(): boolean;
+  /** Opens a root route by name above what is shown, as a route name from outside the app would. */
+  openRoute(name: string, params?: object): void;
 }
 
 declare global {
@@ -96,6 +100,9 @@ export function installE2EControl(): void {
       ));
     },
     isLocked: () => lockFlags.isLocked,
+    openRoute(name, params) {
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+    },
   };
 }
 

@@ -159,12 +159,11 @@ export async function fetchHistory(
   const epoch = hub.epoch;
   let unchanged = false;
   const run = async () => {
-    const answer = await hub.api.post(apiUrl('history'), {
-      type,
-      from_date: fromDate,
-      to_date: toDate,
-      search,
-    });
+    const answer = await hub.api.post(
+      apiUrl('history'),
+      { type, from_date: fromDate, to_date: toDate, search },
+      { reuseUnchanged: `history:${type}` },
+    );
     if (!hub.isCurrent(epoch) || !hasData(answer)) return;
     // The 4 s refresh mostly brings the same list again: then nothing is read, stored or redrawn.
     const held = heldAnswers.get(hub)?.[type];

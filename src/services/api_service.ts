@@ -48,6 +48,12 @@ export interface PostOptions {
    * have carried out the first one.
    */
   sendOnce?: boolean;
+  /**
+   * For answers fetched again and again (the history every 4 s): an answer whose text is the same
+   * as the last one under this name comes back as the very same object, without being parsed
+   * again, so the caller can tell at once that nothing changed.
+   */
+  reuseUnchanged?: string;
 }
 
 export interface MultipartOptions {
@@ -187,7 +193,12 @@ export class ApiService implements RestClient {
   async post(
     url: string,
     body: JsonObject,
-    { withAuth = true, timeoutMs = POST_TIMEOUT_MS, sendOnce = false }: PostOptions = {},
+    {
+      withAuth = true,
+      timeoutMs = POST_TIMEOUT_MS,
+      sendOnce = false,
+      reuseUnchanged,
+    }: PostOptions = {},
   ): Promise<ApiResult> {
     const tries = sendOnce ? 1 : 2;
     for (let attempt = 1; ; attempt++) {
@@ -200,7 +211,10 @@ export class ApiService implements RestClient {
           body: { kind: 'json', text: JSON.stringify(body) },
           timeoutMs,
         };
-        return this._processResponse(await httpTransport.current.send(request), token);
+        const response = await httpTransport.current.send(request);
+        return reuseUnchanged === undefined
+          ? this._processResponse(response, token)
+          : this._processRepeated(reuseUnchanged, response, token);
       } catch (e) {
         const transportFailure = e instanceof HttpTimeoutError || e instanceof HttpNetworkError;
         if (attempt < tries && transportFailure) {
@@ -301,18 +315,50 @@ export class ApiService implements RestClient {
     return `${base}?${encoded.join('&')}`;
   }
 
+  private readonly _lastAnswers = new Map<
+    string,
+    { text: string; token: string | null; result: ApiResult }
+  >();
+
+  /** A 200 answer whose text and token are those of the last one under `name` is that answer. */
+  private _processRepeated(name: string, response: HttpResponse, token: string | null): ApiResult {
+    if (response.status !== 200) return this._processResponse(response, token);
+    let text: string;
+    try {
+      text = decodeBody(response.body, response.headers['content-type']);
+    } catch {
+      return unsettled(failure(MSG_FORMAT));
+    }
+    const last = this._lastAnswers.get(name);
+    if (last && last.text === text && last.token === token) return last.result;
+    const result = this._processText(text, token);
+    if (result.success === true) this._lastAnswers.set(name, { text, token, result });
+    else this._lastAnswers.delete(name);
+    return result;
+  }
+
+  private _processText(text: string, token: string | null): ApiResult {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return unsettled(failure(MSG_FORMAT));
+    }
+    return isJsonObject(parsed)
+      ? scrubbedMessage(parsed, token)
+      : unsettled(failure(MSG_INVALID_FORMAT));
+  }
+
   _processResponse(response: HttpResponse, token: string | null = null): ApiResult {
     const contentType = response.headers['content-type'];
     if (response.status === 200) {
-      let parsed: unknown;
+      let text: string;
       try {
-        parsed = JSON.parse(decodeBody(response.body, contentType));
+        text = decodeBody(response.body, contentType);
       } catch {
         return unsettled(failure(MSG_FORMAT));
       }
-      return isJsonObject(parsed)
-        ? scrubbedMessage(parsed, token)
-        : unsettled(failure(MSG_INVALID_FORMAT));
+      return this._processText(text, token);
     }
 
     let text: string;

@@ -412,3 +412,35 @@ describe('multipart upload', () => {
     });
   });
 });
+
+describe('an answer fetched again', () => {
+  const HISTORY = 'https://admin.example.lk/api/index.php?endpoint=history';
+  const again = () => api.post(HISTORY, { type: 'recharge' }, { reuseUnchanged: 'history' });
+
+  it('is the same object while its text and the token stay the same, and new otherwise', async () => {
+    await StorageService.saveToken('tok-1');
+    f.http.respondJson(200, { success: true, data: [{ id: 1 }] });
+    f.http.respondJson(200, { success: true, data: [{ id: 1 }] });
+    f.http.respondJson(200, { success: true, data: [{ id: 2 }] });
+    const first = await again();
+    expect(await again()).toBe(first);
+    const changed = await again();
+    expect(changed).not.toBe(first);
+    expect(changed.data).toEqual([{ id: 2 }]);
+
+    await StorageService.saveToken('tok-2');
+    f.http.respondJson(200, { success: true, data: [{ id: 2 }] });
+    expect(await again()).not.toBe(changed);
+  });
+
+  it('a refusal in between is read afresh and not kept', async () => {
+    f.http.respondJson(200, { success: true, data: [] });
+    f.http.respondJson(200, { success: false, message: 'Busy' });
+    f.http.respondJson(200, { success: true, data: [] });
+    const first = await again();
+    expect((await again()).message).toBe('Busy');
+    const third = await again();
+    expect(third).not.toBe(first);
+    expect(third).toEqual(first);
+  });
+});

@@ -143,7 +143,7 @@ test('COMPLAINT on a recent recharge opens its chat; a sent text shows and the s
   const id = await complaintFromRecentRecharge(page);
   const chat = page.getByTestId('complaint-chat-screen');
   await chat.getByTestId('ticket-strip').waitFor();
-  const input = page.getByTestId('chat-input');
+  const input = page.getByTestId('complaint-chat-screen').getByTestId('chat-input');
   await input.fill('Customer still has no credit');
   await page.getByTestId('chat-action').click();
   await chat.getByText('Customer still has no credit').waitFor();
@@ -182,7 +182,7 @@ test('the support desk typing shows in the header and the banner; the retailer t
   await chat.getByText('online • 24/7 Priority Desk').waitFor();
 
   // The retailer's own typing reaches the ticket document.
-  await page.getByTestId('chat-input').fill('hello');
+  await page.getByTestId('complaint-chat-screen').getByTestId('chat-input').fill('hello');
   let typing: unknown = null;
   for (let i = 0; i < 20 && typing !== true; i++) {
     await page.waitForTimeout(200);

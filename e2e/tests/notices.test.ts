@@ -231,8 +231,8 @@ test('the assistant answers a message and Clear Chat empties the conversation', 
   // The assistant is the shell's slot 8, which no control of the shell selects by itself.
   await page.evaluate(() => window.__vantuE2E?.selectSlot(8));
   await page.getByTestId('chat-screen').waitFor({ timeout: 30_000 });
-  await page.getByTestId('chat-input').fill('What is my balance?');
-  await page.getByTestId('chat-input').press('Enter');
+  await page.getByTestId('chat-screen').getByTestId('chat-input').fill('What is my balance?');
+  await page.getByTestId('chat-screen').getByTestId('chat-input').press('Enter');
   await page.getByText('What is my balance?').waitFor();
   await page.getByText('Your wallet balance is LKR 15,250.50.').waitFor();
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { deviceAuth } from '../platform/device_auth';
 import type { AuthProvider } from '../providers/auth_provider';
@@ -10,6 +10,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
+import { AppTextInput, InputBox } from '../widgets/app_text_input';
 import type { CloseDialog } from '../widgets/dialog_stack';
 import { errorText } from '../utils/error_text';
 
@@ -148,27 +149,21 @@ export function IconField({
 }: FieldProps) {
   const theme = useAppTheme();
   return (
-    <View
-      style={[
-        styles.field,
-        { backgroundColor: theme.input.fillColor, borderColor: theme.input.borderColor },
-      ]}
-    >
+    <InputBox style={styles.field}>
       <AppIcon name={icon} size={20} color={theme.input.iconColor} />
-      <TextInput
+      <AppTextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={theme.hintColor}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
         selectionColor={BRAND}
-        style={[styles.input, { color: theme.textTheme.bodyMedium.color }]}
+        style={styles.input}
         testID={testID}
       />
       {trailing}
-    </View>
+    </InputBox>
   );
 }
 
@@ -264,14 +259,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    gap: 8,
-  },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   input: { flex: 1, paddingVertical: 14, fontSize: 16 },
   dialog: { borderRadius: 20, padding: 20, gap: 12 },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { flagOf, searchCountries } from '../services/phone_countries';
 import {
@@ -12,6 +12,7 @@ import { useAppTheme } from '../theme/theme_context';
 
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { AppTextInput, InputBox } from './app_text_input';
 import { showDialog, type CloseDialog } from './dialog_stack';
 
 export const INVALID_NUMBER_TEXT = 'Invalid Mobile Number';
@@ -48,15 +49,7 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
 
   return (
     <View>
-      <View
-        style={[
-          styles.field,
-          {
-            backgroundColor: theme.input.fillColor,
-            borderColor: showInvalid ? '#EF5350' : theme.input.borderColor,
-          },
-        ]}
-      >
+      <InputBox style={styles.field} borderColor={showInvalid ? '#EF5350' : undefined}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Country"
@@ -68,11 +61,10 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
           <AppIcon name="arrow-drop-down" size={20} color={textColour} />
           <AppText style={{ color: textColour }}>{`+${country.dialCode}`}</AppText>
         </Pressable>
-        <TextInput
+        <AppTextInput
           value={value}
           onChangeText={(t) => change(t)}
           placeholder={hint}
-          placeholderTextColor={theme.hintColor}
           keyboardType="phone-pad"
           autoComplete="tel-national"
           textContentType="telephoneNumber"
@@ -82,7 +74,7 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
           style={[styles.input, { color: textColour }]}
           testID="phone-input"
         />
-      </View>
+      </InputBox>
       {showInvalid ? <AppText style={styles.error}>{INVALID_NUMBER_TEXT}</AppText> : null}
     </View>
   );
@@ -94,7 +86,7 @@ function CountryPicker({ close }: { close: CloseDialog<PhoneCountry> }) {
   const textColour = theme.textTheme.bodyMedium.color as string;
   return (
     <View style={[styles.picker, { backgroundColor: theme.cardColor }]} testID="country-picker">
-      <TextInput
+      <AppTextInput
         value={query}
         onChangeText={setQuery}
         placeholder="Search country"
@@ -124,8 +116,6 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
     paddingHorizontal: 12,
   },
   country: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingRight: 8 },

@@ -63,6 +63,7 @@ const config: ExpoConfig = {
     './modules/vantu-special-access/app.plugin.js',
     './modules/vantu-notification-listener/app.plugin.js',
     './modules/vantu-package-installer/app.plugin.js',
+    './modules/vantu-share/app.plugin.js',
     './plugins/with_app_manifest.js',
   ],
   extra: {

@@ -1,5 +1,6 @@
 import { createContext, forwardRef, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -119,5 +120,6 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
 });
 
 const styles = StyleSheet.create({
-  noRing: { outlineWidth: 0 },
+  // A browser draws its own focus ring whatever the ring's width; the field shrinks to its row.
+  noRing: { minWidth: 0, ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }) },
 });

@@ -162,7 +162,12 @@ export function SplashScreen() {
     hover.interpolate({ inputRange: [0, 1], outputRange: [-0.06, 0.06] }),
   ).interpolate({ inputRange: [-10, 10], outputRange: ['-10rad', '10rad'] });
   const glowScale = Animated.add(Animated.multiply(scale, 0.95), Animated.multiply(hover, 0.15));
-  const glowOpacity = Animated.multiply(fade, 0.45);
+  // After the intro the glow breathes against the hover: brighter as the logo sinks back.
+  const introDone = intro.interpolate({ inputRange: [0, 0.999, 1], outputRange: [0, 0, 1] });
+  const glowOpacity = Animated.add(
+    Animated.multiply(fade, 0.45),
+    Animated.multiply(introDone, hover.interpolate({ inputRange: [0, 1], outputRange: [0.15, 0] })),
+  );
 
   return (
     <View style={styles.root} testID="splash-screen">

@@ -112,3 +112,25 @@ test('sign-in, home and recharge form in both themes, with the theme field style
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('a long hint fits its field', async () => {
+  const page = await newPhonePage();
+  await fetch(new URL('/__control/reset', baseUrl()), { method: 'POST' });
+  await signInWithPassword(page);
+  await page.getByTestId('service-tile').filter({ hasText: 'UTILITY BILLS' }).click();
+  await page.getByTestId('providers-list-screen').waitFor();
+  await page.getByTestId('provider-tile-CEB').click();
+  await page.getByTestId('recharge-form-screen').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  const fit = await page.getByTestId('recharge-number').evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { text: input.placeholder, needed: context.measureText(input.placeholder).width, room };
+  });
+  assert.equal(fit.text, '10-digit electricity account no');
+  assert.ok(fit.needed <= fit.room, `the hint needs ${fit.needed} px of ${fit.room}`);
+  await page.context().close();
+});

@@ -89,19 +89,24 @@ interface ButtonProps {
 }
 
 export function PrimaryButton({ label, onPress, disabled, loading, testID }: ButtonProps) {
+  const button = useAppTheme().filledButton;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.primary, disabled ? styles.primaryDisabled : null]}
+      style={[
+        styles.primary,
+        { backgroundColor: button.backgroundColor, borderRadius: button.borderRadius },
+        disabled ? styles.primaryDisabled : null,
+      ]}
       testID={testID}
     >
       {loading ? (
-        <ActivityIndicator color="#FFFFFF" size="small" testID="button-spinner" />
+        <ActivityIndicator color={button.foregroundColor} size="small" testID="button-spinner" />
       ) : (
-        <AppText style={styles.primaryLabel}>{label}</AppText>
+        <AppText style={button.textStyle}>{label}</AppText>
       )}
     </Pressable>
   );
@@ -240,16 +245,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 36,
     borderBottomRightRadius: 36,
   },
-  primary: {
-    flex: 1,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  primary: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
   primaryDisabled: { opacity: 0.6 },
-  primaryLabel: { color: '#FFFFFF', fontFamily: POPPINS, fontWeight: '700', fontSize: 15 },
   tile: {
     width: 52,
     height: 52,

@@ -101,7 +101,9 @@ function TargetContent({
         <AppText numberOfLines={1} style={[styles.small, styles.shrink]}>
           {left}
         </AppText>
-        <AppText style={styles.small}>{endsOnText(target.endDate)}</AppText>
+        <AppText numberOfLines={1} style={[styles.small, styles.keep]}>
+          {endsOnText(target.endDate)}
+        </AppText>
       </View>
     </View>
   );
@@ -346,6 +348,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   shrink: { flexShrink: 1, marginRight: 8 },
+  // The end date keeps its one line; the reward text beside it gives way.
+  keep: { flexShrink: 0 },
   small: { fontSize: 10.5 },
   missing: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   dots: {

@@ -29,6 +29,13 @@ function installation(): typeof defaults {
   return out;
 }
 
+// The Firebase project file of the push service is an installation setting too. Without it the
+// build carries no push set-up, and the app reports push as not configured.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const pushPlugins = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 const config: ExpoConfig = {
   name: identity.name,
   slug: identity.slug,
@@ -37,6 +44,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: identity.androidPackage,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     versionCode: identity.buildNumber,
     // What the app's pages ask for. The app's own modules add theirs in their plugins below
     // (Bluetooth, all-files access, package installs, the notification listener).
@@ -65,9 +73,15 @@ const config: ExpoConfig = {
     './modules/vantu-package-installer/app.plugin.js',
     './modules/vantu-share/app.plugin.js',
     './plugins/with_app_manifest.js',
+    // The cropper's uCrop build is published only on JitPack.
+    ['expo-build-properties', { android: { extraMavenRepos: ['https://www.jitpack.io'] } }],
+    ['expo-audio', { microphonePermission: 'Allow Vantu to record voice notes for support.' }],
+    ...pushPlugins,
   ],
   extra: {
     installation: installation(),
+    push: { configured: googleServicesFile !== undefined },
+    realtime: { configured: googleServicesFile !== undefined },
   },
 };
 

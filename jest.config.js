@@ -11,16 +11,23 @@ const appTransformIgnores = [
 ];
 
 module.exports = {
+  // A cold transform cache (a fresh clone) or a busy machine can hold a file's first render past the
+  // 5 s default. Jest reads this only here: inside a project entry it is ignored.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A cold transform cache (a fresh clone) can hold a file's first render past the 5 s default.
-      testTimeout: 20000,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
       transformIgnorePatterns: appTransformIgnores,
+      // These packages point React Native at their TypeScript sources; their built files are the same
+      // code and spare every cold worker seconds of transforming before a page's first render.
+      moduleNameMapper: {
+        '^react-native-screens$': '<rootDir>/node_modules/react-native-screens/lib/commonjs/index',
+        '^react-native-view-shot$': '<rootDir>/node_modules/react-native-view-shot/lib/index.js',
+      },
     },
     // The stand-in server runs on Node, outside the React Native preset. Fastify's plugins pull in two
     // ESM-only packages that jest cannot require, so those two are compiled too.

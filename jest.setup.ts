@@ -25,4 +25,12 @@ jest.mock('expo-font', () => ({
 // Tests that read the debug log install their own sink; the rest stay quiet.
 beforeEach(() => {
   require('./src/utils/debug_log').setDebugLogSink(null);
+  // Each test starts with no tap under way.
+  require('./src/utils/tap_gate').tapGate.resetForTests();
+});
+
+// A toast shown under real timers would hold its timer past the test, and the worker with it.
+afterEach(() => {
+  require('./src/utils/toast_helper').ToastQueue.resetForTests();
+  require('./src/utils/tap_gate').tapGate.resetForTests();
 });

@@ -1,6 +1,8 @@
-// How much reading recharge records adds to parsing their JSON. Run: npx tsx bench/read_records.ts
+// The whole read of a history answer: decoding its bytes, parsing its JSON and reading the
+// recharge records. Run: npm run bench
 import { readList } from '../src/models/read_list';
 import { RechargeModel } from '../src/models/recharge_model';
+import { decodeUtf8, decodeUtf8Own, encodeUtf8 } from '../src/utils/text_decoding';
 
 const RECORDS = 10_000;
 const WARM_UP_ROUNDS = 5;
@@ -80,4 +82,24 @@ console.log(`${RECORDS} recharge records, ${(text.length / 1024).toFixed(0)} KiB
 console.log(`JSON.parse alone:            ${parseMedian.toFixed(2)} ms (median of ${ROUNDS})`);
 console.log(`JSON.parse + RechargeModel:  ${readMedian.toFixed(2)} ms (median of ${ROUNDS})`);
 console.log(`ratio:                       ${(readMedian / parseMedian).toFixed(2)}`);
+
+const bytes = encodeUtf8(text);
+const fastTimes: number[] = [];
+const ownTimes: number[] = [];
+for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+  const fast = timed(() => (checksum += decodeUtf8(bytes).length));
+  const own = timed(() => (checksum += decodeUtf8Own(bytes).length));
+  if (round >= WARM_UP_ROUNDS) {
+    fastTimes.push(fast);
+    ownTimes.push(own);
+  }
+}
+const fastMedian = median(fastTimes);
+const ownMedian = median(ownTimes);
+console.log(`decoding ${(bytes.length / 1024).toFixed(0)} KiB of UTF-8:`);
+console.log(`  platform TextDecoder:      ${fastMedian.toFixed(2)} ms (median of ${ROUNDS})`);
+console.log(
+  `  own strict decoder:        ${ownMedian.toFixed(2)} ms (${(ownMedian / fastMedian).toFixed(1)} x)`,
+);
+console.log(`whole read (decode + parse + records): ${(fastMedian + readMedian).toFixed(2)} ms`);
 if (checksum === 0) console.log('nothing was read');

@@ -4,11 +4,15 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { HISTORY_COMMANDS } from './control_history';
 import { RECORD_COMMANDS } from './control_records';
+import { DOWNLINE_COMMANDS } from './endpoints/downline';
 import { KIOSK_COMMANDS } from './endpoints/kiosk';
 import { UPDATE_FIELDS, type UpdateOffer } from './endpoints/update';
+import { NOTICE_COMMANDS } from './endpoints/user_notices';
 import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from './envelope';
 import type { DevState } from './state';
+import { TICKET_CONTROL_COMMANDS } from './ticket_control';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -85,6 +89,18 @@ const COMMANDS: Record<string, Command> = {
     return ok('Failure armed', { count, status, endpoint: endpoint ?? null });
   },
 
+  // The next `count` answers of the operation are dropped after it has been carried out.
+  drop(state, fields) {
+    const count = whole(fields.count ?? 1, 0, 1000);
+    const endpoint = optionalEndpoint(fields);
+    if (count === null || !endpoint) {
+      return fail(400, '"endpoint" is required and "count" must be a whole number');
+    }
+    if (count === 0) state.drops.delete(endpoint);
+    else state.drops.set(endpoint, count);
+    return ok('Drop armed', { count, endpoint });
+  },
+
   revoke(state, fields) {
     const retailer = state.byUsername(textField(fields, 'username') ?? '');
     if (!retailer) return fail(404, 'No such retailer');
@@ -115,7 +131,11 @@ const COMMANDS: Record<string, Command> = {
   },
 
   ...RECORD_COMMANDS,
+  ...HISTORY_COMMANDS,
   ...KIOSK_COMMANDS,
+  ...NOTICE_COMMANDS,
+  ...DOWNLINE_COMMANDS,
+  ...TICKET_CONTROL_COMMANDS,
 };
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {
@@ -138,6 +158,11 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
   // How the dummy update package was fetched, oldest first.
   app.get(`${CONTROL_PREFIX}/update_downloads`, async (_request, reply) =>
     send(reply, ok('Package fetches', structuredClone(state.packageFetches))),
+  );
+
+  // API requests received so far by operation, counted on arrival (delayed and dropped ones too).
+  app.get(`${CONTROL_PREFIX}/requests`, async (_request, reply) =>
+    send(reply, ok('Requests received', Object.fromEntries(state.requestCounts))),
   );
 
   // The last code sent to a number (the account's own or its code-delivery number), even once used.

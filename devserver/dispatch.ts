@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import { authenticate, checkAppCredentials, type AppCredentials } from './auth';
+import { apiSettingsEndpoints } from './endpoints/api_settings';
 import { assistantEndpoints } from './endpoints/assistant';
 import { catalogueEndpoints } from './endpoints/catalogue';
+import { downlineEndpoints } from './endpoints/downline';
 import { fundEndpoints } from './endpoints/funds';
 import { historyEndpoints } from './endpoints/history';
 import { homeEndpoints } from './endpoints/home';
@@ -12,6 +14,7 @@ import { rechargeEndpoints } from './endpoints/recharge';
 import { reportEndpoints } from './endpoints/reports';
 import { sessionEndpoints } from './endpoints/session';
 import { ticketEndpoints } from './endpoints/tickets';
+import { transferEndpoints } from './endpoints/transfer';
 import { updateEndpoints } from './endpoints/update';
 import type { Endpoint, PublicContext } from './endpoints/types';
 import { fail, fieldsOf, MESSAGES, type Answer } from './envelope';
@@ -30,6 +33,9 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...assistantEndpoints,
   ...updateEndpoints,
   ...kioskEndpoints,
+  ...transferEndpoints,
+  ...downlineEndpoints,
+  ...apiSettingsEndpoints,
 };
 
 export interface DispatchDeps {

@@ -9,10 +9,13 @@ import { DEFAULT_CREDENTIALS, type AppCredentials } from './auth';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { dispatch, endpointOf, type DispatchDeps } from './dispatch';
 import { MAX_IMAGE_BYTES, UPLOADS_PATH } from './endpoints/profile';
+import { DOWNLINE_BODY_LIMIT, registerStorage, STORAGE_PATH } from './endpoints/downline';
 import { DOWNLOADS_PATH, registerDownloads } from './endpoints/update';
+import { registerUserNotices } from './endpoints/user_notices';
 import { registerStaticImages, STATIC_PATH } from './images';
 import { DEFAULT_SEED, type Seed } from './seed';
 import { registerStandInPages } from './stand_in_pages';
+import { registerRealtime } from './realtime';
 import { DevState } from './state';
 
 export const API_PATH = '/api/index.php';
@@ -89,9 +92,50 @@ function acceptLenientJson(app: FastifyInstance): void {
   });
 }
 
+/** The Expo development server's port: the app is served from there while it is being worked on. */
+const EXPO_DEV_PORT = '8081';
+
+/**
+ * Web origins whose pages may call the API and the control route: the server's own (the app it
+ * serves) and the Expo development server on the same host. A page of any other site is refused,
+ * so it cannot sign in, move money or switch maintenance. Clients that send no origin (the phone
+ * app, tests, curl) are served.
+ */
+export function isAppOrigin(origin: string | undefined, ownOrigin: string): boolean {
+  if (origin === undefined) return true;
+  if (origin === ownOrigin) return true;
+  try {
+    const from = new URL(origin);
+    const own = new URL(ownOrigin);
+    return (
+      from.protocol === own.protocol &&
+      from.hostname === own.hostname &&
+      from.port === EXPO_DEV_PORT
+    );
+  } catch {
+    return false;
+  }
+}
+
+function ownOriginOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
 function addCors(app: FastifyInstance, preflightPaths: string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const guarded = urlPath === API_PATH || urlPath.startsWith(CONTROL_PREFIX);
+    if (guarded && !isAppOrigin(request.headers.origin, ownOriginOf(request))) {
+      return reply
+        .code(403)
+        .send({ success: false, message: 'Requests from this site are refused' });
+    }
+  });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    const origin = request.headers.origin;
+    if (origin !== undefined && isAppOrigin(origin, ownOriginOf(request))) {
+      reply.header('Access-Control-Allow-Origin', origin);
+    }
     reply.header('Vary', 'Origin');
     return payload;
   });
@@ -112,6 +156,7 @@ function isServerPath(urlPath: string): boolean {
     urlPath.startsWith(CONTROL_PREFIX) ||
     urlPath.startsWith(UPLOADS_PATH) ||
     urlPath.startsWith(DOWNLOADS_PATH) ||
+    urlPath.startsWith(STORAGE_PATH) ||
     urlPath.startsWith(STATIC_PATH)
   );
 }
@@ -174,8 +219,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.route({
     method: ['GET', 'POST'],
     url: API_PATH,
+    bodyLimit: DOWNLINE_BODY_LIMIT,
     handler: async (request, reply) => {
       const endpoint = endpointOf(request);
+      state.countRequest(endpoint);
       const wait = state.delayFor(endpoint);
       if (wait > 0) await sleeper.sleep(wait);
       const canned = state.takeFailure(endpoint);
@@ -186,6 +233,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return reply.code(canned.status).type(canned.contentType).send(canned.body);
       }
       const answer = await dispatch(request, deps);
+      if (state.takeDrop(endpoint)) {
+        if (opts.logRequests) {
+          log(`${request.method} ${endpoint || '-'} -> dropped after ${answer.status}`);
+        }
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
       if (opts.logRequests) log(`${request.method} ${endpoint || '-'} -> ${answer.status}`);
       return reply.code(answer.status).send(answer.body);
     },
@@ -201,8 +255,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
 
   registerStaticImages(app);
+  registerStorage(app, state);
   registerDownloads(app, state);
+  registerUserNotices(app, state, log);
   registerStandInPages(app);
+  registerRealtime(app, state);
   if (opts.control) registerControl(app, state);
   await serveWebRoot(app, opts.webRoot);
 

@@ -5,17 +5,18 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { portFromEnv, serveUntilStopped } from './cli';
+import { webBuildEnv } from './web_build_env';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = 'dist';
 
-function exportWebBuild(): Promise<void> {
+function exportWebBuild(port: number): Promise<void> {
   console.log('Exporting the web build to dist/ ...');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: webBuildEnv(port, process.env) as NodeJS.ProcessEnv,
     });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
@@ -28,9 +29,10 @@ function exportWebBuild(): Promise<void> {
 
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { 'no-build': { type: 'boolean' } } });
-  if (!values['no-build']) await exportWebBuild();
+  const port = portFromEnv();
+  if (!values['no-build']) await exportWebBuild(port);
   await serveUntilStopped(
-    { port: portFromEnv(), webRoot: path.join(ROOT, OUTPUT) },
+    { port, webRoot: path.join(ROOT, OUTPUT) },
     (server) => `Open http://localhost:${server.port} in a browser`,
   );
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { DownlineState } from './endpoints/downline';
 import type { PackageFetch, UpdateOffer } from './endpoints/update';
 import { toInternationalMobile } from './phone';
 import type { AccountRecords } from './records';
@@ -19,6 +20,8 @@ export interface OtpRecord {
   sentTo: string;
   issuedAt: number;
   expiresAt: number;
+  /** Wrong codes tried against this one so far. */
+  wrongTries?: number;
 }
 
 export interface StoredUpload {
@@ -59,6 +62,10 @@ export class DevState {
   /** Answer delays in ms by endpoint; the key '' applies to every endpoint. */
   readonly delays = new Map<string, number>();
   failures: FailRule[] = [];
+  /** Operations whose next answers are dropped (the work is done, the connection cut), by endpoint. */
+  readonly drops = new Map<string, number>();
+  /** API requests received, by endpoint ('' for none named), counted on arrival. */
+  readonly requestCounts = new Map<string, number>();
   /** The catalogue's providers; the control route can take one down. */
   providers: ProviderSeed[] = [];
   records!: AccountRecords;
@@ -68,6 +75,7 @@ export class DevState {
   /** What `check_update` offers; null answers the app's own build. */
   updateOffer: UpdateOffer | null = null;
   packageFetches: PackageFetch[] = [];
+  downline = new DownlineState();
 
   constructor(
     private readonly seed: Seed,
@@ -85,10 +93,13 @@ export class DevState {
     this.maintenance = { on: false, whatsappSupport: this.seed.supportNumber };
     this.delays.clear();
     this.failures = [];
+    this.drops.clear();
+    this.requestCounts.clear();
     this.providers = structuredClone(PROVIDERS);
     this.seededAt = this.clock();
     this.updateOffer = null;
     this.packageFetches = [];
+    this.downline = new DownlineState();
     this.records = seedRecords(this.retailers, this.seededAt);
     this.switches = {
       pollsBeforeFinal: DEFAULT_POLLS_BEFORE_FINAL,
@@ -144,6 +155,19 @@ export class DevState {
       }
     }
     return count;
+  }
+
+  countRequest(endpoint: string): void {
+    this.requestCounts.set(endpoint, (this.requestCounts.get(endpoint) ?? 0) + 1);
+  }
+
+  /** Whether this answer is to be dropped; each use counts down. */
+  takeDrop(endpoint: string): boolean {
+    const left = this.drops.get(endpoint) ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) this.drops.delete(endpoint);
+    else this.drops.set(endpoint, left - 1);
+    return true;
   }
 
   delayFor(endpoint: string): number {

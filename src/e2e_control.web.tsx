@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { installE2EPush, type E2EPushControl } from './e2e_push.web';
 import { appExit } from './platform/app_exit.web';
 import { appLifecycle } from './platform/app_lifecycle';
 import { LifecycleEvents } from './platform/app_lifecycle_events';
@@ -21,7 +22,7 @@ import { AppText } from './widgets/app_text';
 import { showDialog } from './widgets/dialog_stack';
 
 /** What the browser tests call on `window.__vantuE2E`. */
-export interface E2EControl extends PlatformE2EControls {
+export interface E2EControl extends PlatformE2EControls, E2EPushControl {
   setDeviceAuthCapability(biometrics: boolean, deviceSupported: boolean): void;
   openPrompts(): number;
   promptReasons(): string[];
@@ -63,8 +64,11 @@ export function installE2EControl(): void {
   const exit = new FakeAppExit();
   appExit.override(exit);
 
+  const push = installE2EPush();
+
   window.__vantuE2E = {
     ...platformE2EControls(),
+    ...push,
     setDeviceAuthCapability(biometrics, deviceSupported) {
       auth.biometrics = biometrics;
       auth.deviceSupported = deviceSupported;

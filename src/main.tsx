@@ -9,7 +9,7 @@ import { systemUi } from './platform/system_ui';
 import { RootProviders, useRootObjects } from './providers/root_providers';
 import type { ThemeProvider } from './providers/theme_provider';
 import { useNotifier } from './providers/use_notifier';
-import { linking, RootNavigator } from './root/app_routes';
+import { linking, RootNavigator, START_STATE } from './root/app_routes';
 import { BiometricLockWrapper } from './root/biometric_lock_wrapper';
 import { RootOverlayStack } from './root/root_overlay_stack';
 import { ConnectivityService } from './services/connectivity_service';
@@ -39,6 +39,7 @@ function ThemedApp() {
         <NavigationContainer
           ref={navigatorKey}
           linking={linking}
+          initialState={START_STATE}
           theme={navTheme}
           documentTitle={documentTitle}
         >

@@ -146,13 +146,13 @@ describe('CORS', () => {
     const response = await fetch(`${t.server.url}/api/index.php?endpoint=login`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: 'http://127.0.0.1:8081',
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type,authorization,x-app-id,x-server-key',
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     const allowed = (response.headers.get('access-control-allow-headers') ?? '')
       .toLowerCase()
@@ -178,9 +178,37 @@ describe('CORS', () => {
   ])('echoes the origin on %s', async (_case, options) => {
     const reply = await t.call('login', {
       ...options,
-      headers: { ...options.headers, Origin: 'http://192.168.1.5:8081' },
+      headers: { ...options.headers, Origin: 'http://127.0.0.1:8081' },
     });
-    expect(reply.headers.get('access-control-allow-origin')).toBe('http://192.168.1.5:8081');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
+  it.each([
+    ['the API', (url: string) => `${url}/api/index.php?endpoint=banners`, 'GET'],
+    ['the control route', (url: string) => `${url}/__control/maintenance`, 'POST'],
+  ])('refuses %s to a page of another site', async (_case, address, method) => {
+    for (const origin of ['https://evil.example', 'http://192.168.1.5:8081', 'null']) {
+      const response = await fetch(address(t.server.url), {
+        method,
+        headers: { Origin: origin, 'content-type': 'application/json' },
+        body: method === 'POST' ? JSON.stringify({ on: true }) : undefined,
+      });
+      expect(response.status).toBe(403);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect(t.server.state.maintenance.on).toBe(false);
+  });
+
+  it('serves its own pages and clients that send no origin', async () => {
+    const own = new URL(t.server.url).origin;
+    for (const headers of [{ Origin: own }, {}] as Record<string, string>[]) {
+      const response = await fetch(`${t.server.url}/__control/maintenance`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ on: false }),
+      });
+      expect(response.status).toBe(200);
+    }
   });
 });
 

@@ -119,7 +119,7 @@ describe('update_profile', () => {
     ['765550101', 200, '94765550101'],
     ['0112345678', 400, '94771234567'],
     ['07655501', 400, '94771234567'],
-    ['', 400, '94771234567'],
+    ['', 200, null],
   ])('code-delivery number %j answers %i', async (otpPhone, status, stored) => {
     const reply = await t.call('update_profile', { token, body: { otp_phone: otpPhone } });
     expect(reply.status).toBe(status);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startTestServer, type TestServer } from './test_client';
+import { OTP_RESEND_MS, OTP_WRONG_TRIES } from '../endpoints/session';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -196,6 +197,29 @@ describe('WhatsApp code sign-in', () => {
     });
     expect(reply.status).toBe(400);
     expect(reply.json).toEqual({ success: false, message: 'Invalid OTP' });
+  });
+
+  it('voids a code after a few wrong tries, so even the right one then fails', async () => {
+    await t.call('request_otp', { body: { phone: '0771234567' } });
+    const otp = loggedCode(t, '94771234567');
+    const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < OTP_WRONG_TRIES; i++) {
+      await t.call('verify_otp', { body: { phone: '0771234567', otp: wrong } });
+    }
+    // Still good after the allowed wrong tries...
+    const kept = await t.call('verify_otp', { body: { phone: '0771234567', otp } });
+    expect(kept.status).toBe(200);
+
+    t.clock.now += OTP_RESEND_MS;
+    await t.call('request_otp', { body: { phone: '0771234567' } });
+    const next = loggedCode(t, '94771234567');
+    const other = String((Number(next) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i <= OTP_WRONG_TRIES; i++) {
+      await t.call('verify_otp', { body: { phone: '0771234567', otp: other } });
+    }
+    // ...and void after one more.
+    const voided = await t.call('verify_otp', { body: { phone: '0771234567', otp: next } });
+    expect([voided.status, voided.json.message]).toEqual([400, 'Invalid OTP']);
   });
 
   it('tells the control route the last code, even after use', async () => {

@@ -53,6 +53,8 @@ const EXTENSIONS: Record<string, string> = {
   'audio/x-m4a': 'm4a',
   'audio/aac': 'aac',
   'audio/mpeg': 'mp3',
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
 };
 
 /** Keeps an uploaded file and gives its path on this server and the kind the chat shows it as. */
@@ -62,7 +64,7 @@ export function storeUpload(
 ): { path: string; kind: 'image' | 'audio' | 'document' } {
   const image = sniffImage(file.bytes);
   const named = /\.([A-Za-z0-9]{1,5})$/.exec(file.fileName)?.[1]?.toLowerCase();
-  const ext = image?.ext ?? EXTENSIONS[file.mimeType] ?? named ?? 'bin';
+  const ext = image?.ext ?? EXTENSIONS[file.mimeType.split(';')[0]] ?? named ?? 'bin';
   const contentType = image?.contentType ?? (file.mimeType || 'application/octet-stream');
   const name = `${randomBytes(12).toString('hex')}.${ext}`;
   ctx.state.uploads.set(name, { bytes: file.bytes, contentType });

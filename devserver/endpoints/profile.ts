@@ -45,6 +45,11 @@ function updateUsername(ctx: SignedInContext): Answer {
 }
 
 function updateOtpPhone(ctx: SignedInContext): Answer {
+  // An empty number removes the second code-delivery number.
+  if (textField(ctx.fields, 'otp_phone')?.trim() === '') {
+    ctx.retailer.profile.otp_phone = null;
+    return ok('OTP verification number removed', { otp_phone: null });
+  }
   const phone = toInternationalMobile(ctx.fields.otp_phone);
   if (!phone) return fail(400, 'Please enter a valid Sri Lankan mobile number');
   ctx.retailer.profile.otp_phone = phone;

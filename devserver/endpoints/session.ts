@@ -9,6 +9,8 @@ import type { Endpoint, PublicContext } from './types';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_RESEND_MS = 30 * 1000;
+/** Wrong codes a code survives; the next wrong one voids it, as a real server would. */
+export const OTP_WRONG_TRIES = 3;
 
 function signedIn(ctx: PublicContext, retailer: Retailer, message: string, how: string): Answer {
   const token = ctx.state.issueToken(retailer);
@@ -79,7 +81,15 @@ const verifyOtp: Endpoint = {
     const retailer = ctx.state.byPhone(ctx.fields.phone);
     const pending = retailer ? ctx.state.pendingOtps.get(retailer.id) : undefined;
     const typed = textField(ctx.fields, 'otp')?.trim() ?? '';
-    if (!retailer || !pending || !safeEqual(typed, pending.code)) return fail(400, 'Invalid OTP');
+    if (!retailer || !pending) return fail(400, 'Invalid OTP');
+    if (!safeEqual(typed, pending.code)) {
+      pending.wrongTries = (pending.wrongTries ?? 0) + 1;
+      if (pending.wrongTries > OTP_WRONG_TRIES) {
+        ctx.state.pendingOtps.delete(retailer.id);
+        ctx.log(`OTP for ${pending.sentTo} voided after ${pending.wrongTries} wrong tries`);
+      }
+      return fail(400, 'Invalid OTP');
+    }
     ctx.state.pendingOtps.delete(retailer.id);
     if (ctx.now > pending.expiresAt) return fail(400, 'OTP has expired');
     if (retailer.disabled) return fail(403, MESSAGES.disabled);

@@ -3,7 +3,8 @@
 
 import { round2 } from '../values';
 
-export type CommissionType = 'percentage' | 'fixed';
+/** A service charge is added to the customer's bill and earns the retailer nothing. */
+export type CommissionType = 'percentage' | 'fixed' | 'service_charge';
 
 export interface CommissionRate {
   type: CommissionType;
@@ -14,6 +15,7 @@ type RateTable = Record<string, CommissionRate>;
 
 const pct = (value: number): CommissionRate => ({ type: 'percentage', value });
 const fixed = (value: number): CommissionRate => ({ type: 'fixed', value });
+const charge = (value: number): CommissionRate => ({ type: 'service_charge', value });
 
 /** Commission by retailer scheme and provider code; a scheme not listed earns the starter rates. */
 export const COMMISSION_SCHEMES: Record<string, RateTable> = {
@@ -29,7 +31,7 @@ export const COMMISSION_SCHEMES: Record<string, RateTable> = {
     PEO: pct(2.5),
     DTV: pct(3),
     CEB: fixed(5),
-    NWS: fixed(5),
+    NWS: charge(10),
   },
   'Silver Retailer': {
     DIA: pct(3),
@@ -43,7 +45,7 @@ export const COMMISSION_SCHEMES: Record<string, RateTable> = {
     PEO: pct(2),
     DTV: pct(2.5),
     CEB: fixed(3),
-    NWS: fixed(3),
+    NWS: charge(15),
   },
   Starter: {
     DIA: pct(2),
@@ -57,7 +59,7 @@ export const COMMISSION_SCHEMES: Record<string, RateTable> = {
     PEO: pct(1.5),
     DTV: pct(2),
     CEB: fixed(2),
-    NWS: fixed(2),
+    NWS: charge(20),
   },
 };
 
@@ -116,11 +118,20 @@ export const BANKS: BankSeed[] = [
     branch: 'Dehiwala',
     status: '1',
   },
+  // An account the operator has not filled in yet; the app leaves it out.
+  {
+    id: 6,
+    bank_name: "People's Bank",
+    account_name: 'Tessaworks (Pvt) Ltd',
+    account_number: 'N/A',
+    branch: 'Colombo 07',
+    status: 'inactive',
+  },
 ];
 
 export const FUND_METHODS = ['Cash', 'Bank Transfer', 'Online Transfer', 'CDM'];
 
 export function commissionOf(rate: CommissionRate | undefined, amount: number): number {
-  if (!rate) return 0;
+  if (!rate || rate.type === 'service_charge') return 0;
   return round2(rate.type === 'fixed' ? Math.min(rate.value, amount) : (amount * rate.value) / 100);
 }

@@ -29,7 +29,7 @@ test('signed in as demo, the home page shows its data and the bottom bar switche
   await page.getByText('BALANCE', { exact: true }).click();
   await page.getByText('Rs. 15,250.50').first().waitFor();
   await page.getByTestId('service-tile').first().waitFor();
-  await page.getByTestId('emergency-ticker').waitFor();
+  await home.getByTestId('emergency-ticker').waitFor();
   assert.ok((await page.getByTestId('recent-recharge').count()) === 5);
 
   await page.getByRole('tab', { name: 'History' }).click();

@@ -30,9 +30,11 @@ test('the maintenance mode takes over and RECHECK STATUS brings the app back onc
   await page.getByText('Temporary Maintenance').waitFor({ timeout: 30_000 });
   assert.equal(new URL(page.url()).pathname, '/maintenance');
 
-  // Still on: the refusal opens the page afresh, ready for another try.
+  // Still on: the page stays and says so, ready for another try.
   await page.getByText('RECHECK STATUS').click();
-  await page.getByTestId('recheck-spinner').waitFor({ state: 'detached' });
+  await page
+    .getByText('Maintenance is still in progress. Please check again later.')
+    .waitFor({ timeout: 20_000 });
   await page.getByText('RECHECK STATUS').waitFor();
   assert.equal(new URL(page.url()).pathname, '/maintenance');
 

@@ -4,6 +4,7 @@ import { after, beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { commissionOf, ratesFor } from '../../devserver/seed/money';
+import { waitForBalance } from '../support/balance';
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
 import { signInWithPassword } from '../support/sign_in';
 
@@ -45,22 +46,6 @@ async function dismissRating(page: Page): Promise<void> {
   }
   await page.getByText('Not now').click();
   await sheet.waitFor({ state: 'detached' });
-}
-
-/** The wallet is shown only for a moment on request, so ask again until it reads `text`. */
-async function waitForBalance(page: Page, text: string, timeoutMs: number): Promise<void> {
-  const bar = page.getByTestId('balance-peek-bar');
-  const ask = page.getByText('BALANCE', { exact: true });
-  const until = Date.now() + timeoutMs;
-  let seen = '';
-  while (Date.now() < until) {
-    if (await ask.isVisible()) await ask.click();
-    await bar.waitFor({ timeout: 5_000 }).catch(() => undefined);
-    seen = (await bar.textContent().catch(() => null)) ?? '';
-    if (seen.includes(text)) return;
-    await page.waitForTimeout(1_000);
-  }
-  assert.fail(`the wallet read "${seen}", not ${text}`);
 }
 
 async function openProviders(page: Page, category: string): Promise<void> {

@@ -1,5 +1,6 @@
-import { fetchExchange, readFileBlob } from './http_fetch';
+import { fetchExchange } from './http_fetch';
 import type { HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './http_types';
+import { localFiles } from './local_files';
 import { platformSlot } from './slot';
 
 /**
@@ -8,11 +9,15 @@ import { platformSlot } from './slot';
  */
 export const DEFAULT_PART_TYPE = 'application/octet-stream';
 
-/** The React Native FormData part for a file: read by the native side from its URI. */
-interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
+/**
+ * A file part that carries its bytes. The phone's global fetch (expo/fetch) writes a form's parts
+ * itself and takes strings, Blobs and objects with `bytes()`; it refuses React Native's
+ * `{uri, name, type}` part, and React Native's Blob cannot be made from bytes.
+ */
+export interface BytesPart {
+  readonly name: string;
+  readonly type: string;
+  bytes(): Promise<Uint8Array>;
 }
 
 export class FetchHttpTransport implements HttpTransport {
@@ -21,22 +26,19 @@ export class FetchHttpTransport implements HttpTransport {
   }
 }
 
-async function buildNativeMultipart(
+export async function buildNativeMultipart(
   fields: Record<string, string>,
   file: MultipartFile,
 ): Promise<FormData> {
-  const uri = fileUri(file.path);
-  // An unreadable part surfaces from the native side as a bare "Network request failed";
-  // reading it first tells a missing file from a missing network, and sends nothing.
-  const probe = await readFileBlob(uri, file.path);
-  (probe as Blob & { close?: () => void }).close?.();
-
+  // Read before anything is sent: a missing or unreadable file is told as such, and the server
+  // never sees a half-made request.
+  const bytes = await localFiles.current.readBytes(fileUri(file.path));
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const part: NativeFilePart = {
-    uri,
+  const part: BytesPart = {
     name: file.fileName,
     type: file.mediaType ?? DEFAULT_PART_TYPE,
+    bytes: async () => bytes,
   };
   form.append(file.fieldName, part as unknown as Blob);
   return form;

@@ -6,15 +6,21 @@ import type { FadeLayerProps, LoopingMotionProps, MarqueeProps } from './looping
 // The browser runs these as CSS animations: opacity and transforms move on the compositor, with no
 // script or React work per frame.
 
-type Keyframes = Record<string, Record<string, string | number>>;
+export type Keyframes = Record<string, Record<string, string | number>>;
 const compiled = new Map<string, object>();
 
 /** One class per distinct animation, made once; the library writes its keyframes into the page. */
-function animationStyle(key: string, keyframes: Keyframes, extra: object): object {
+export function animationStyle(key: string, keyframes: Keyframes, extra: object): object {
   let style = compiled.get(key);
   if (!style) {
     // Keyframes and animation timing are browser-only styles, outside the native style types.
-    const css = { animationKeyframes: [keyframes], animationIterationCount: 'infinite', ...extra };
+    // A layer of its own, so the compositor moves it without repainting the page each frame.
+    const css = {
+      animationKeyframes: [keyframes],
+      animationIterationCount: 'infinite',
+      willChange: 'transform, opacity',
+      ...extra,
+    };
     style = StyleSheet.create({ a: css as never }).a as object;
     compiled.set(key, style);
   }

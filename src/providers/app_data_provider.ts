@@ -1,4 +1,5 @@
 import { apiUrl } from '../config/settings';
+import { rootNavigation } from '../navigator_key';
 import type { BankModel } from '../models/bank_model';
 import { BannerModel } from '../models/banner_model';
 import { BroadcastModel } from '../models/broadcast_model';
@@ -24,8 +25,10 @@ import { debugLog } from '../utils/debug_log';
 import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
 
 import { precacheImages } from './app_data_images';
+import * as assistant from './app_data_assistant';
 import * as money from './app_data_recharges';
 import * as support from './app_data_support';
+import * as tickets from './app_data_tickets';
 import { errorText } from '../utils/error_text';
 
 export const HEARTBEAT_MS = 15_000;
@@ -95,11 +98,14 @@ export class AppDataProvider extends ChangeNotifier {
   private readonly _offSignOut: () => void;
   /** The cache read that construction starts; the start-up page waits for it instead of reading again. */
   readonly initialCacheLoad: Promise<void>;
+  private readonly _offSignIn: () => void;
 
   constructor(api: RestClient = ApiService.instance) {
     super();
     this.api = api;
     this._offSignOut = sessionEvents.onSignOut(() => this.clearAccountData());
+    // Nothing polls for a retailer who has gone; the next one starts it again.
+    this._offSignIn = sessionEvents.onSignIn(() => this.startHeartbeat());
     this.initialCacheLoad = this.loadFromCache().catch(() => undefined);
     this.startHeartbeat();
   }
@@ -152,37 +158,46 @@ export class AppDataProvider extends ChangeNotifier {
       ['fundHistory', (v) => (this.fundHistory = readList(v, FundRequestModel.fromJson)), true],
     ];
     for (const [name, apply, account] of lists) {
-      await this._loadEntry(name, account, epoch, async () => {
-        const items = await StorageService.getCachedData(name);
-        if (items) apply(items);
-      });
+      await this._loadEntry(name, account, epoch, () => StorageService.getCachedData(name), apply);
     }
-    await this._loadEntry('uiSettings', false, epoch, async () => {
-      const map = await StorageService.getCachedMapData('uiSettings');
-      if (map) this.uiSettings = UiSettingsModel.fromJson(map);
-    });
-    await this._loadEntry('complaints', true, epoch, async () => {
-      const items = await StorageService.getCachedData('complaints');
-      if (items) this.complaints = readList(items, ComplaintModel.fromJson);
-    });
-    await this._loadEntry('targetInfo', true, epoch, async () => {
-      const map = await StorageService.getCachedMapData('targetInfo');
-      if (map) this.targetInfo = TargetModel.fromJson(map);
-    });
+    await this._loadEntry(
+      'uiSettings',
+      false,
+      epoch,
+      () => StorageService.getCachedMapData('uiSettings'),
+      (map) => (this.uiSettings = UiSettingsModel.fromJson(map)),
+    );
+    await this._loadEntry(
+      'complaints',
+      true,
+      epoch,
+      () => StorageService.getCachedData('complaints'),
+      (items) => (this.complaints = readList(items, ComplaintModel.fromJson)),
+    );
+    await this._loadEntry(
+      'targetInfo',
+      true,
+      epoch,
+      () => StorageService.getCachedMapData('targetInfo'),
+      (map) => (this.targetInfo = TargetModel.fromJson(map)),
+    );
     this.forcePullToRefresh = await StorageService.isPullToRefreshEnabled();
     this.notifyListeners();
   }
 
-  private async _loadEntry(
+  private async _loadEntry<T>(
     name: CacheName,
     accountData: boolean,
     epoch: number,
-    load: () => Promise<void>,
+    read: () => Promise<T | null>,
+    apply: (value: T) => void,
   ): Promise<void> {
-    // A sign-out while reading: the old account's cached records must not come back.
+    // A sign-out before or during the read: the old account's cached records must not come back.
     if (accountData && !this.isCurrent(epoch)) return;
     try {
-      await load();
+      const value = await read();
+      if (value === null || (accountData && !this.isCurrent(epoch))) return;
+      apply(value);
     } catch (e) {
       debugLog(`DEBUG: Unreadable cache ${name} skipped: ${errorText(e)}`);
     }
@@ -193,6 +208,7 @@ export class AppDataProvider extends ChangeNotifier {
   startHeartbeat(): void {
     if (this._heartbeat !== null) clearInterval(this._heartbeat);
     this._heartbeat = setInterval(() => {
+      if (rootNavigation.inMaintenance()) return;
       void this.fetchBanners();
       void this.fetchNotifications();
       void this.fetchImageBanners();
@@ -380,6 +396,8 @@ export class AppDataProvider extends ChangeNotifier {
   /** Back to a state with no retailer: account data reset, late answers dropped, jobs stopped. */
   clearAccountData(): void {
     this._epoch++;
+    if (this._heartbeat !== null) clearInterval(this._heartbeat);
+    this._heartbeat = null;
     for (const timer of this._trackers) clearInterval(timer);
     this._trackers.clear();
     this.targetInfo = null;
@@ -410,6 +428,7 @@ export class AppDataProvider extends ChangeNotifier {
     for (const timer of this._trackers) clearInterval(timer);
     this._trackers.clear();
     this._offSignOut();
+    this._offSignIn();
     super.dispose();
   }
 
@@ -474,8 +493,9 @@ export class AppDataProvider extends ChangeNotifier {
     method: string,
     bankName: string | null,
     receiptPath: string | null,
+    receiptFile?: money.ReceiptFile,
   ): Promise<ApiResult> {
-    return money.submitFundRequest(this, amount, method, bankName, receiptPath);
+    return money.submitFundRequest(this, amount, method, bankName, receiptPath, receiptFile);
   }
 
   deleteFundRequest(id: number): Promise<ApiResult> {
@@ -504,8 +524,40 @@ export class AppDataProvider extends ChangeNotifier {
     return support.fetchChatHistory(this);
   }
 
+  sendChatMessage(text: string): Promise<void> {
+    return assistant.sendChatMessage(this, text);
+  }
+
+  clearChatHistory(): Promise<boolean> {
+    return assistant.clearChatHistory(this);
+  }
+
   createComplaint(jobId: number): Promise<ComplaintModel | null> {
     return support.createComplaint(this, jobId);
+  }
+
+  getComplaintMessages(id: number): ComplaintMessageModel[] {
+    return tickets.getComplaintMessages(this, id);
+  }
+
+  fetchComplaintMessages(id: number, options: { silent?: boolean } = {}): Promise<void> {
+    return tickets.fetchComplaintMessages(this, id, options);
+  }
+
+  sendComplaintMessage(
+    id: number,
+    text: string,
+    options: { filePath?: string | null } = {},
+  ): Promise<boolean> {
+    return tickets.sendComplaintMessage(this, id, text, options);
+  }
+
+  createSupportTicket(
+    category: string,
+    jobId: number | null,
+    options: tickets.NewTicket = {},
+  ): Promise<ComplaintModel | null> {
+    return tickets.createSupportTicket(this, category, jobId, options);
   }
 
   setActiveComplaint(ticket: ComplaintModel): void {

@@ -318,12 +318,19 @@ export async function fetchBanks(hub: AppDataProvider): Promise<void> {
   });
 }
 
+/** A picked photo's own name and type, for addresses that carry neither (the browser's). */
+export interface ReceiptFile {
+  fileName?: string;
+  mediaType?: string;
+}
+
 export async function submitFundRequest(
   hub: AppDataProvider,
   amount: number,
   method: string,
   bankName: string | null,
   receiptPath: string | null,
+  receiptFile: ReceiptFile = {},
 ): Promise<ApiResult> {
   return withLoading(hub, () => {
     if (receiptPath) {
@@ -331,7 +338,7 @@ export async function submitFundRequest(
         apiUrl('fund_request'),
         { amount: amountFieldText(amount), method, bank_name: bankName ?? '' },
         receiptPath,
-        { fieldName: 'image' },
+        { fieldName: 'image', ...receiptFile },
       );
     }
     return hub.api.post(
@@ -345,7 +352,11 @@ export async function submitFundRequest(
 export async function deleteFundRequest(hub: AppDataProvider, id: number): Promise<ApiResult> {
   const epoch = hub.epoch;
   return withLoading(hub, async () => {
-    const answer = await hub.api.post(apiUrl('fund_request', { action: 'delete' }), { id });
+    const answer = await hub.api.post(
+      apiUrl('fund_request', { action: 'delete' }),
+      { id },
+      { sendOnce: true },
+    );
     if (answer.success === true && hub.isCurrent(epoch)) {
       hub.fundHistory = hub.fundHistory.filter((r) => r.id !== id);
     }

@@ -7,9 +7,9 @@ import { readList } from '../models/read_list';
 import { hasData } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { debugLog } from '../utils/debug_log';
-import { isJsonObject } from '../utils/json_readers';
 
 import type { AppDataProvider } from './app_data_provider';
+import * as tickets from './app_data_tickets';
 import { errorText } from '../utils/error_text';
 
 export async function fetchNotifications(hub: AppDataProvider): Promise<void> {
@@ -64,36 +64,11 @@ export async function fetchChatHistory(hub: AppDataProvider): Promise<void> {
 }
 
 /** Opens a "Recharge Issue" ticket for one recharge and makes it the active ticket. */
-export async function createComplaint(
+export function createComplaint(
   hub: AppDataProvider,
   jobId: number,
 ): Promise<ComplaintModel | null> {
-  const epoch = hub.epoch;
-  hub.setLoading(true);
-  hub.changed();
-  const fields: Record<string, string> = {};
-  if (jobId > 0) fields.job_id = String(jobId);
-  fields.category = 'Recharge Issue';
-  try {
-    const answer = await hub.api.post(apiUrl('create_complaint'), fields);
-    hub.setLoading(false);
-    if (!hub.isCurrent(epoch) || !hasData(answer) || !isJsonObject(answer.data)) {
-      hub.changed();
-      return null;
-    }
-    const ticket = ComplaintModel.fromJson(answer.data);
-    const at = hub.complaints.findIndex((c) => c.id === ticket.id);
-    hub.complaints =
-      at >= 0 ? hub.complaints.map((c, i) => (i === at ? ticket : c)) : [ticket, ...hub.complaints];
-    hub.activeComplaint = ticket;
-    hub.changed();
-    return ticket;
-  } catch (e) {
-    debugLog(`Error creating support ticket: ${errorText(e)}`);
-    hub.setLoading(false);
-    hub.changed();
-    return null;
-  }
+  return tickets.createSupportTicket(hub, 'Recharge Issue', jobId);
 }
 
 export function setActiveComplaint(hub: AppDataProvider, ticket: ComplaintModel): void {
@@ -105,7 +80,8 @@ export function setActiveComplaint(hub: AppDataProvider, ticket: ComplaintModel)
 }
 
 /**
- * Deletes the active ticket when the retailer opened it and wrote nothing. The local removal
+ * Deletes the active ticket when the retailer opened it and nothing was written in it, as far as
+ * a successful fetch showed and no send is under way. The local removal
  * happens before the first wait, so callers see it done; only the server request runs on.
  */
 export async function cleanupActiveComplaintIfEmpty(hub: AppDataProvider): Promise<void> {
@@ -114,6 +90,9 @@ export async function cleanupActiveComplaintIfEmpty(hub: AppDataProvider): Promi
   const messages = hub.complaintMessages.get(active.id);
   if (messages === undefined) return;
   if (messages.some((m: ComplaintMessageModel) => m.role === 'user')) return;
+  // A ticket the support desk has already written in is a conversation, even without a reply.
+  if (messages.length > 0) return;
+  if (!tickets.ticketMayBeDeleted(hub, active.id)) return;
 
   const id = active.id;
   debugLog(`DEBUG: Complaint #${id} is empty (no user messages). Cleaning up/deleting.`);
@@ -121,6 +100,7 @@ export async function cleanupActiveComplaintIfEmpty(hub: AppDataProvider): Promi
   const rest = new Map(hub.complaintMessages);
   rest.delete(id);
   hub.complaintMessages = rest;
+  tickets.forgetTicket(hub, id);
   if (hub.activeComplaint?.id === id) hub.activeComplaint = null;
   hub.changed();
   try {

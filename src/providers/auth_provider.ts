@@ -44,6 +44,8 @@ export class AuthProvider extends ChangeNotifier {
   otpMessage: string | null = null;
   sentTo: string | null = null;
   isAuthenticated = false;
+  /** Bumped at sign-out: an answer or a read begun before it must not bring the old account back. */
+  private _session = 0;
 
   constructor(private readonly _auth: AuthService = new AuthService()) {
     super();
@@ -55,6 +57,7 @@ export class AuthProvider extends ChangeNotifier {
       () => this._auth.login(username, password),
       'Login failed',
       'An unexpected error occurred: ',
+      username,
     );
   }
 
@@ -64,6 +67,7 @@ export class AuthProvider extends ChangeNotifier {
       () => this._auth.verifyOtp(phone, otp),
       'OTP verification failed',
       'Verification error: ',
+      null,
     );
   }
 
@@ -73,6 +77,7 @@ export class AuthProvider extends ChangeNotifier {
     call: () => Promise<ApiResult>,
     refused: string,
     errorPrefix: string,
+    username: string | null,
   ): Promise<boolean> {
     this.isLoading = true;
     this.errorMessage = null;
@@ -84,11 +89,13 @@ export class AuthProvider extends ChangeNotifier {
       if (answer.success === true) {
         accepted = true;
         this.isAuthenticated = true;
+        sessionEvents.emitSignIn();
         const data = answer.data;
         if (isJsonObject(data) && isJsonObject(data.user)) {
           this.user = UserModel.fromProfileJson(data.user);
         }
         await this.refreshProfile();
+        await this._forgetOtherRetailersCredentials(this.user?.username ?? username);
       } else {
         this.errorMessage = messageOf(answer) ?? refused;
       }
@@ -98,6 +105,20 @@ export class AuthProvider extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
     return accepted;
+  }
+
+  /**
+   * The fingerprint button signs in with the saved credentials: once someone else has signed in on
+   * this device they must go, so it never opens another retailer's wallet.
+   */
+  private async _forgetOtherRetailersCredentials(username: string | null): Promise<void> {
+    const saved = await StorageService.getSavedCredentials();
+    if (saved.username === null && saved.password === null) return;
+    const same =
+      username !== null &&
+      saved.username !== null &&
+      saved.username.trim().toLowerCase() === username.trim().toLowerCase();
+    if (!same) await StorageService.clearSavedCredentials();
   }
 
   async requestOtp(phone: string): Promise<boolean> {
@@ -131,6 +152,7 @@ export class AuthProvider extends ChangeNotifier {
   async checkLoginStatus(): Promise<boolean> {
     this.isLoading = true;
     this.notifyListeners();
+    const session = this._session;
     try {
       if (await this._auth.isLoggedIn()) {
         const lastActive = await StorageService.getLastActive();
@@ -144,14 +166,19 @@ export class AuthProvider extends ChangeNotifier {
         }
         await StorageService.updateLastActive();
         const answer = await this._auth.getProfile();
-        if (answer.success === true && answer.data !== undefined && answer.data !== null) {
-          const user = UserModel.fromProfileJson(isJsonObject(answer.data) ? answer.data : {});
+        if (session !== this._session) {
+          // Signed out while the profile was asked for: the answer belongs to no one now.
+        } else if (answer.success === true && isJsonObject(answer.data)) {
+          const user = UserModel.fromProfileJson(answer.data);
           this.user = user;
           this.isAuthenticated = true;
           await StorageService.updateLastActive();
-          await StorageService.saveCachedProfile(JSON.stringify(user.toJson()));
+          if (session === this._session) {
+            await StorageService.saveCachedProfile(JSON.stringify(user.toJson()));
+          }
         } else {
-          const text = messageOf(answer) ?? '';
+          // A success whose data is no object is an unreadable answer, judged by its text.
+          const text = answer.success === true ? '' : (messageOf(answer) ?? '');
           const transient = text.includes('Network error') || text.includes('Timeout');
           if (!transient && SIGN_OUT_MARKERS.some((m) => text.includes(m))) {
             await this.logout();
@@ -164,15 +191,17 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       await this._loadCachedProfile();
     }
+    if (this.isAuthenticated && session === this._session) sessionEvents.emitSignIn();
     this.isLoading = false;
     this.notifyListeners();
     return this.isAuthenticated;
   }
 
   private async _loadCachedProfile(): Promise<void> {
+    const session = this._session;
     try {
       const text = await StorageService.getCachedProfile();
-      if (text === null) return;
+      if (text === null || session !== this._session) return;
       const json: unknown = JSON.parse(text);
       if (!isJsonObject(json)) return;
       this.user = UserModel.fromProfileJson(json);
@@ -184,9 +213,12 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Silent: no loading flag, no error text; a failure leaves everything alone. */
   async refreshProfile(): Promise<void> {
+    const session = this._session;
     const answer = await this._auth.getProfile();
-    if (answer.success !== true || answer.data === undefined || answer.data === null) return;
-    const next = UserModel.fromProfileJson(isJsonObject(answer.data) ? answer.data : {});
+    // A late answer after sign-out, or a success that carries no profile object, changes nothing.
+    if (session !== this._session) return;
+    if (answer.success !== true || !isJsonObject(answer.data)) return;
+    const next = UserModel.fromProfileJson(answer.data);
     const prev = this.user;
     const changed =
       next.profileImage !== (prev?.profileImage ?? null) ||
@@ -194,9 +226,12 @@ export class AuthProvider extends ChangeNotifier {
       next.limit !== (prev?.limit ?? null) ||
       next.used !== (prev?.used ?? null) ||
       next.name !== (prev?.name ?? null) ||
-      next.username !== (prev?.username ?? null);
+      next.username !== (prev?.username ?? null) ||
+      // The AutoFund page shows the profile's code while the hub knows none.
+      next.autofundCode !== (prev?.autofundCode ?? null);
     this.user = next;
     await StorageService.updateLastActive();
+    if (session !== this._session) return;
     await StorageService.saveCachedProfile(JSON.stringify(next.toJson()));
     if (changed) this.notifyListeners();
   }
@@ -258,6 +293,9 @@ export class AuthProvider extends ChangeNotifier {
 
   async logout(): Promise<void> {
     // Told first, so an answer that lands during the wipe cannot write the old account back.
+    this._session++;
+    this.user = null;
+    this.isAuthenticated = false;
     sessionEvents.emitSignOut();
     await this._auth.logout();
     this.user = null;

@@ -45,9 +45,20 @@ export const PUSHED_ROUTES: RouteTable = {
   '/image_viewer': lazyPage('ImageViewerScreen'),
   '/package_details': lazyPage('PackageDetailsScreen'),
   '/in_app_webview': lazyPage('InAppWebviewScreen'),
+  '/notification_center': lazyPage('NotificationsScreen'),
+  '/notification_image': lazyPage('NotificationImageScreen'),
+  '/document_review': lazyPage('DocumentReviewScreen'),
+  '/camscanner_cropper': lazyPage('CamScannerCropperScreen'),
+  '/app_permissions': lazyPage('AppPermissionsScreen'),
 };
 
 type RootRoutes = Record<string, object | undefined>;
+
+/**
+ * Every start opens the start-up page, whatever address the browser was opened or reloaded at: it
+ * alone judges the stored sign-in and the lock, and then replaces itself with the right page.
+ */
+export const START_STATE = { index: 0, routes: [{ name: INITIAL_ROUTE }] };
 
 /** In the browser each route's path is its name. */
 export const linking: LinkingOptions<RootRoutes> = {

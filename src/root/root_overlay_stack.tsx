@@ -6,6 +6,7 @@ import { ClampedTextScale } from '../theme/text_scale';
 import { ConnectionStatusOverlay } from '../widgets/connection_status_overlay';
 import { DialogHost } from '../widgets/dialog_host';
 import { KeptWebPages } from '../widgets/kept_web_pages';
+import { TapShield } from '../widgets/tap_shield';
 import { UtilityPersistentViewer } from '../widgets/utility_persistent_viewer';
 
 interface Props {
@@ -26,6 +27,7 @@ export function RootOverlayStack({ children }: Props) {
           {children}
           <KeptWebPages />
           <DialogHost />
+          <TapShield />
         </ClampedTextScale>
         <UtilityPersistentViewer />
       </BlurTarget>

@@ -1,18 +1,23 @@
 // Every page a retailer reaches only after signing in. The routes load this module on first use
 // (a chunk of its own in the browser build), so the start-up and sign-in pages come up sooner.
-export { AppSettingsScreen } from '../screens/app_settings_screen';
+export { AppSettingsScreen } from '../screens/account/app_settings_screen';
+export { AppPermissionsScreen } from '../screens/app_permissions_screen';
 export { ChatScreen } from '../screens/chat_screen';
-export { CommissionScreen } from '../screens/commission_screen';
-export { CreateUserScreen } from '../screens/create_user_screen';
-export { CreditShareScreen } from '../screens/credit_share_screen';
-export { DepositScreen } from '../screens/deposit_screen';
-export { EarningsScreen } from '../screens/earnings_screen';
+export { CommissionScreen } from '../screens/wallet/commission_screen';
+export { CreateUserScreen } from '../screens/downline/create_user_screen';
+export { CamScannerCropperScreen } from '../screens/downline/cropper_route';
+export { DocumentReviewScreen } from '../screens/downline/document_review_screen';
+export { CreditShareScreen } from '../screens/wallet/credit_share_screen';
+export { DepositScreen } from '../screens/wallet/deposit_screen';
+export { EarningsScreen } from '../screens/wallet/earnings_screen';
 export { ImageViewerScreen } from '../screens/image_viewer_screen';
 export { InAppWebviewScreen } from '../screens/in_app_webview_screen';
 export { KeypadSettingsScreen } from '../screens/keypad_settings_screen';
 export { MainShell } from '../screens/main_shell';
+export { NotificationImageScreen } from '../screens/notification_image_screen';
 export { NotificationScreen } from '../screens/notification_screen';
+export { NotificationsScreen } from '../screens/notifications_screen';
 export { PackageDetailsScreen } from '../screens/package_details_screen';
 export { RechargeFormScreen } from '../screens/recharge_form_screen';
-export { ReferAndEarnScreen } from '../screens/refer_and_earn_screen';
-export { StatementScreen } from '../screens/statement_screen';
+export { ReferAndEarnScreen } from '../screens/downline/refer_and_earn_screen';
+export { StatementScreen } from '../screens/wallet/statement_screen';

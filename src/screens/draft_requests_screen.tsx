@@ -85,6 +85,10 @@ export function DraftRequestsScreen({ service: given }: Props) {
           case 'failed':
             ToastHelper.showError(result.message);
             break;
+          case 'unknown':
+            // It may have gone through: never worded as a failure that invites a second payment.
+            ToastHelper.showInfo(result.message);
+            break;
           case 'busy':
             break;
         }

@@ -28,7 +28,8 @@ const selectUnpairing = (c: KeypadSettingsController) => c.isUnpairing;
 
 function toastResult(result: ActionResult): void {
   if (result.message === null) return;
-  if (result.ok) ToastHelper.showSuccess(result.message);
+  if (result.unknown === true) ToastHelper.showInfo(result.message);
+  else if (result.ok) ToastHelper.showSuccess(result.message);
   else ToastHelper.showError(result.message);
 }
 

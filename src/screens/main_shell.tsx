@@ -39,21 +39,21 @@ import { showExitConfirmDialog } from '../widgets/exit_confirm_dialog';
 import { useBackKey } from '../widgets/use_back_key';
 import { PageFrameDrawerContext, type PageFrameDrawer } from '../widgets/secondary_header';
 
-import { ApiSettingsScreen } from './api_settings_screen';
-import { AutoFundScreen } from './auto_fund_screen';
-import { BankDetailsScreen } from './bank_details_screen';
+import { ApiSettingsScreen } from './account/api_settings_screen';
+import { AutoFundScreen } from './wallet/auto_fund_screen';
+import { BankDetailsScreen } from './wallet/bank_details_screen';
 import { ChatScreen } from './chat_screen';
-import { CommissionScreen } from './commission_screen';
-import { ComplaintChatScreen } from './complaint_chat_screen';
-import { ComplaintListScreen } from './complaint_list_screen';
-import { DepositScreen } from './deposit_screen';
+import { CommissionScreen } from './wallet/commission_screen';
+import { ComplaintChatScreen } from './support/complaint_chat_screen';
+import { ComplaintListScreen } from './support/complaint_list_screen';
+import { DepositScreen } from './wallet/deposit_screen';
 import { DraftRequestsScreen } from './draft_requests_screen';
-import { EarningsScreen } from './earnings_screen';
-import { HistoryScreen } from './history_screen';
+import { EarningsScreen } from './wallet/earnings_screen';
+import { HistoryScreen } from './wallet/history_screen';
 import { HomeScreen, type HomeStackParams } from './home/home_screen';
-import { ProfileScreen } from './profile_screen';
+import { ProfileScreen } from './account/profile_screen';
 import { ProvidersListScreen } from './providers_list_screen';
-import { ReferAndEarnScreen } from './refer_and_earn_screen';
+import { ReferAndEarnScreen } from './downline/refer_and_earn_screen';
 import { pushRoot, replaceRoot } from './root_push';
 import {
   BOTTOM_ITEMS,
@@ -68,7 +68,7 @@ import {
   drawerRows,
   type DrawerRow,
 } from './shell_rules';
-import { StatementScreen } from './statement_screen';
+import { StatementScreen } from './wallet/statement_screen';
 
 const DRAWER_LOGO = require('../../assets/logo_app.png');
 

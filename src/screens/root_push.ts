@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../navigator_key';
+import { tapGate } from '../utils/tap_gate';
 
-/** Pushes a page on the root navigator, above the whole shell. */
+/** Pushes a page on the root navigator, above the whole shell; not while one is sliding in. */
 export function pushRoot(name: string, params?: object): void {
-  if (!navigatorKey.isReady()) return;
+  if (!navigatorKey.isReady() || !tapGate.take()) return;
   navigatorKey.dispatch(StackActions.push(name, params));
 }
 

@@ -114,7 +114,7 @@ export function drawerRows(apiEnabled: boolean, pendingDrafts: number): DrawerRo
       icon: 'notifications-none',
       accent: '#EC4899',
       badge: null,
-      tap: { kind: 'push', route: '/notifications' },
+      tap: { kind: 'push', route: '/notification_center' },
     },
     {
       label: 'Add Funds',

@@ -1,6 +1,6 @@
 import { APP_VERSION, BUILD_NUMBER_TEXT, PLATFORM_NAME } from '../config/app_constants';
 import { settings } from '../config/settings';
-import { rootNavigation } from '../navigator_key';
+import { MAINTENANCE_ROUTE, rootNavigation } from '../navigator_key';
 import { httpTransport } from '../platform/http_transport';
 import {
   HttpNetworkError,
@@ -52,6 +52,13 @@ export interface PostOptions {
 
 export interface MultipartOptions {
   fieldName?: string;
+  /**
+   * The name sent for the file, and so its media type; the path's last part when absent. A photo
+   * picked in the browser is a blob: address with no name of its own.
+   */
+  fileName?: string;
+  /** The part's media type when the name's extension does not tell it. */
+  mediaType?: string;
 }
 
 export const GET_TIMEOUT_MS = 30_000;
@@ -82,13 +89,47 @@ function failure(message: string): ApiResult {
   return { success: false, message };
 }
 
-/** Credentials and the token ride in the query: no log line or message may carry a URL. */
-function scrub(text: string): string {
+/**
+ * Answers that are no clear word from the server: a time-out, a dropped connection, a 5xx or an
+ * unreadable body. A request that moves money may have been carried out all the same.
+ */
+const unsettledAnswers = new WeakSet<ApiResult>();
+
+function unsettled(answer: ApiResult): ApiResult {
+  unsettledAnswers.add(answer);
+  return answer;
+}
+
+export function isUnsettledAnswer(answer: ApiResult): boolean {
+  return unsettledAnswers.has(answer);
+}
+
+/**
+ * Credentials and the token ride in the query: no log line or message may carry a URL, a key or a
+ * token, whether the text is our own or the server's.
+ */
+export function scrub(text: string, secrets: readonly (string | null)[] = []): string {
   let out = text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi, '[address]');
-  for (const secret of [settings.serverKey, settings.restApiKey, settings.appId]) {
+  for (const secret of [settings.serverKey, settings.restApiKey, settings.appId, ...secrets]) {
     if (secret) out = out.split(secret).join('[hidden]');
   }
-  return out.replace(/token=[^&\s]+/gi, 'token=[hidden]');
+  out = out.replace(/\bBearer\s+[^\s"',;]+/gi, 'Bearer [hidden]');
+  return out.replace(
+    /\b(token|api_key|rest_api_key|server_key|app_id|key|secret|password)=[^&\s"',;]+/gi,
+    '$1=[hidden]',
+  );
+}
+
+/** The answer with its `message` cut like our own texts; the same object when nothing was cut. */
+function scrubbedMessage(answer: ApiResult, token: string | null): ApiResult {
+  if (typeof answer.message !== 'string') return answer;
+  const message = scrub(answer.message, [token]);
+  return message === answer.message ? answer : { ...answer, message };
+}
+
+/** An error page's markup says nothing to a shop owner: the status stands for it. */
+function looksLikeMarkup(text: string): boolean {
+  return /^\s*</.test(text) || /<\/?(html|head|body|title|h1|div|p|pre)\b/i.test(text);
 }
 
 export function mediaTypeFor(path: string): string | undefined {
@@ -137,9 +178,9 @@ export class ApiService implements RestClient {
         url: this._buildUrlWithFallbacks(url, token),
         timeoutMs: GET_TIMEOUT_MS,
       };
-      return this._processResponse(await httpTransport.current.send(request));
+      return this._processResponse(await httpTransport.current.send(request), token);
     } catch (e) {
-      return failure('Network error: ' + scrub(errorText(e)));
+      return unsettled(failure('Network error: ' + scrub(errorText(e))));
     }
   }
 
@@ -159,7 +200,7 @@ export class ApiService implements RestClient {
           body: { kind: 'json', text: JSON.stringify(body) },
           timeoutMs,
         };
-        return this._processResponse(await httpTransport.current.send(request));
+        return this._processResponse(await httpTransport.current.send(request), token);
       } catch (e) {
         const transportFailure = e instanceof HttpTimeoutError || e instanceof HttpNetworkError;
         if (attempt < tries && transportFailure) {
@@ -169,9 +210,11 @@ export class ApiService implements RestClient {
           await new Promise((resolve) => setTimeout(resolve, POST_RETRY_DELAY_MS));
           continue;
         }
-        if (e instanceof FormatError || e instanceof SyntaxError) return failure(MSG_FORMAT);
-        if (e instanceof HttpTimeoutError) return failure(MSG_TIMEOUT);
-        return failure('Network error: ' + scrub(errorText(e)));
+        if (e instanceof FormatError || e instanceof SyntaxError) {
+          return unsettled(failure(MSG_FORMAT));
+        }
+        if (e instanceof HttpTimeoutError) return unsettled(failure(MSG_TIMEOUT));
+        return unsettled(failure('Network error: ' + scrub(errorText(e))));
       }
     }
   }
@@ -180,9 +223,10 @@ export class ApiService implements RestClient {
     url: string,
     fields: Record<string, string>,
     filePath: string,
-    { fieldName = 'image' }: MultipartOptions = {},
+    { fieldName = 'image', fileName, mediaType }: MultipartOptions = {},
   ): Promise<ApiResult> {
     try {
+      const name = fileName || fileNameOf(filePath);
       const token = await this._token(true);
       const url2 = this._buildUrlWithFallbacks(url, token);
       const headers = this._getHeaders(token);
@@ -197,15 +241,15 @@ export class ApiService implements RestClient {
           file: {
             fieldName,
             path: filePath,
-            fileName: fileNameOf(filePath),
-            mediaType: mediaTypeFor(filePath),
+            fileName: name,
+            mediaType: mediaTypeFor(name) ?? (mediaType || undefined),
           },
         },
         timeoutMs: null,
       };
-      return this._processResponse(await httpTransport.current.send(request));
+      return this._processResponse(await httpTransport.current.send(request), token);
     } catch (e) {
-      return failure('Upload error: ' + scrub(errorText(e)));
+      return unsettled(failure('Upload error: ' + scrub(errorText(e))));
     }
   }
 
@@ -257,16 +301,18 @@ export class ApiService implements RestClient {
     return `${base}?${encoded.join('&')}`;
   }
 
-  _processResponse(response: HttpResponse): ApiResult {
+  _processResponse(response: HttpResponse, token: string | null = null): ApiResult {
     const contentType = response.headers['content-type'];
     if (response.status === 200) {
       let parsed: unknown;
       try {
         parsed = JSON.parse(decodeBody(response.body, contentType));
       } catch {
-        return failure(MSG_FORMAT);
+        return unsettled(failure(MSG_FORMAT));
       }
-      return isJsonObject(parsed) ? parsed : failure(MSG_INVALID_FORMAT);
+      return isJsonObject(parsed)
+        ? scrubbedMessage(parsed, token)
+        : unsettled(failure(MSG_INVALID_FORMAT));
     }
 
     let text: string;
@@ -283,14 +329,19 @@ export class ApiService implements RestClient {
     }
 
     let result: ApiResult;
+    // What the maintenance test reads: the server's own words, before any are cut for showing.
     let message: string;
     if (isJsonObject(parsed)) {
       message = textForm(parsed.message) ?? 'Server Error';
-      result = parsed;
+      result = scrubbedMessage(parsed, token);
     } else {
       const shown = text.length > 100 ? text.slice(0, 100) : text;
       message = `Server Error ${response.status}: ${shown}`;
-      result = failure(message);
+      result = failure(
+        looksLikeMarkup(text) || text.trim() === ''
+          ? `Server Error ${response.status}`
+          : `Server Error ${response.status}: ${scrub(shown, [token])}`,
+      );
     }
 
     if (response.status === 403) {
@@ -304,10 +355,12 @@ export class ApiService implements RestClient {
         this._redirectToMaintenance();
       }
     }
-    return result;
+    return response.status >= 500 ? unsettled(result) : result;
   }
 
+  /** Already the only route: opening it afresh would drop the page's own recheck and toast. */
   _redirectToMaintenance(): void {
-    rootNavigation.replaceAll('/maintenance');
+    if (rootNavigation.isOnlyRoute(MAINTENANCE_ROUTE)) return;
+    rootNavigation.replaceAll(MAINTENANCE_ROUTE);
   }
 }

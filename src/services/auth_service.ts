@@ -14,7 +14,9 @@ export class AuthService {
       { username, password },
       { withAuth: false },
     );
-    if (answer.success === true) await this._storeSignIn(answer, true);
+    if (answer.success === true) {
+      await this._storeSignIn(answer, true);
+    }
     return answer;
   }
 
@@ -24,7 +26,9 @@ export class AuthService {
 
   async verifyOtp(phone: string, otp: string): Promise<ApiResult> {
     const answer = await this.api.post(apiUrl('verify_otp'), { phone, otp }, { withAuth: false });
-    if (answer.success === true) await this._storeSignIn(answer, false);
+    if (answer.success === true) {
+      await this._storeSignIn(answer, false);
+    }
     return answer;
   }
 

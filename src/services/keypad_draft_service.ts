@@ -5,14 +5,17 @@ import {
   readDraftList,
   sortNewestFirst,
 } from '../models/keypad_draft_request';
+import { rootNavigation } from '../navigator_key';
 import { keyValueStore } from '../platform/key_value_store';
 import type { KeyValueStore } from '../platform/key_value_store_types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 
 import { ApiService, type RestClient } from './api_service';
+import { moneyOutcomeOf, MSG_OUTCOME_UNKNOWN, rereadAfterUnknown } from './money_outcome';
 import { sessionEvents } from './session_events';
 import { errorText } from '../utils/error_text';
+import { isJsonObject, textForm, wholeOrNone } from '../utils/json_readers';
 
 export const DRAFTS_KEY = 'vantu_keypad_draft_requests';
 /** Drafts whose recharge went out but whose "accepted" the server has not yet confirmed. */
@@ -23,9 +26,14 @@ export const MSG_RECHARGE_FAILED =
   'Recharge processing failed. Please check balance and try again.';
 export const MSG_NOT_PENDING = 'This draft request is no longer pending.';
 
-/** The data hub's part in an accept: the recharge history shown elsewhere. */
+/** How many sent drafts the device remembers, newest kept. */
+const ACCEPTED_KEPT = 500;
+
+/** The data hub's part in an accept: the recharge history shown elsewhere, and the sale's job. */
 export interface RechargeHistorySource {
   fetchRechargeHistory(filters: { silent?: boolean }): Promise<void>;
+  /** Follows the job the recharge started until it is final, as for the form's recharges. */
+  trackJobStatus?(jobId: number): void;
 }
 
 export type AcceptResult =
@@ -34,6 +42,11 @@ export type AcceptResult =
   /** The recharge went out; only the history shown elsewhere may be stale. Never a failure. */
   | { kind: 'sentHistoryRefreshFailed'; message: string }
   | { kind: 'failed'; message: string }
+  /**
+   * No clear answer: the recharge may have gone through. The draft stays marked sent; `message`
+   * asks the retailer to check the history.
+   */
+  | { kind: 'unknown'; message: string }
   /** Another accept is running; the page ignores this. */
   | { kind: 'busy' };
 
@@ -73,6 +86,7 @@ export class KeypadDraftService extends ChangeNotifier {
   private readonly _now: () => number;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private readonly _offSignOut: () => void;
+  private readonly _offSignIn: () => void;
 
   constructor({ api, store, history = null, now = Date.now }: KeypadDraftServiceDeps = {}) {
     super();
@@ -81,6 +95,7 @@ export class KeypadDraftService extends ChangeNotifier {
     this.history = history;
     this._now = now;
     this._offSignOut = sessionEvents.onSignOut(() => this._signedOut());
+    this._offSignIn = sessionEvents.onSignIn(() => this._startSyncTimer());
     void this.loadDrafts();
     this._startSyncTimer();
   }
@@ -135,7 +150,6 @@ export class KeypadDraftService extends ChangeNotifier {
       if (answer.success !== true || answer.data === undefined || answer.data === null) return;
       const reading = readDraftList(answer.data, this._now());
       this._logSkipped('Skipped keypad draft', reading.skipped);
-      this._forgetConfirmedAccepts(reading.drafts);
       this._drafts = this._withLocalAccepts(reading.drafts);
       await this._saveLocalDrafts();
       this.notifyListeners();
@@ -182,14 +196,25 @@ export class KeypadDraftService extends ChangeNotifier {
         },
         { sendOnce: true },
       );
-      if (answer.success !== true) return { kind: 'failed', message: MSG_RECHARGE_FAILED };
+      const outcome = moneyOutcomeOf(answer);
+      if (outcome === 'refused') return { kind: 'failed', message: MSG_RECHARGE_FAILED };
+      // After a sign-out the recharge still went out, but it belongs to no list held here.
+      const current = epoch === this._epoch;
+      if (current) await this._markSent(draft.id);
+      if (outcome === 'unknown') {
+        if (current) {
+          await rereadAfterUnknown(
+            () => this._refreshHistory(),
+            () => this.fetchRemoteDrafts(),
+          );
+        }
+        return { kind: 'unknown', message: MSG_OUTCOME_UNKNOWN };
+      }
       const message =
         `Recharge of Rs. ${plainAmountText(draft.amount)} to ${draft.phoneNumber}` +
         ' processed successfully!';
-      // After a sign-out the recharge still went out, but it belongs to no list held here.
-      if (epoch !== this._epoch) return { kind: 'sent', message };
-      this._accepted.add(draft.id);
-      await this._saveAccepted();
+      if (!current) return { kind: 'sent', message };
+      this._followJob(answer.data);
       await this.updateStatus(draft.id, 'accepted');
       const refreshed = await this._refreshHistory();
       return { kind: refreshed ? 'sent' : 'sentHistoryRefreshFailed', message };
@@ -224,19 +249,44 @@ export class KeypadDraftService extends ChangeNotifier {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
     this._offSignOut();
+    this._offSignIn();
     super.dispose();
   }
 
   private _startSyncTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
-    this._timer = setInterval(() => void this.fetchRemoteDrafts(), DRAFT_SYNC_MS);
+    this._timer = setInterval(() => {
+      // An answer would only open the maintenance page again.
+      if (!rootNavigation.inMaintenance()) void this.fetchRemoteDrafts();
+    }, DRAFT_SYNC_MS);
   }
 
   private _signedOut(): void {
     this._epoch++;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
     this._drafts = [];
     this._accepted.clear();
     this.notifyListeners();
+  }
+
+  /** Once its recharge went out a draft stays accepted here, whatever a late answer says. */
+  private async _markSent(id: string): Promise<void> {
+    this._accepted.delete(id);
+    this._accepted.add(id);
+    while (this._accepted.size > ACCEPTED_KEPT) {
+      this._accepted.delete(this._accepted.values().next().value as string);
+    }
+    await this._saveAccepted();
+    this._setLocalStatus(id, 'accepted');
+    await this._saveLocalDrafts();
+    this.notifyListeners();
+  }
+
+  private _followJob(data: unknown): void {
+    const jobId = isJsonObject(data) ? wholeOrNone(textForm(data.jobId)) : null;
+    if (jobId === null || this.history?.trackJobStatus === undefined) return;
+    this.history.trackJobStatus(jobId);
   }
 
   private async _refreshHistory(): Promise<boolean> {
@@ -257,19 +307,6 @@ export class KeypadDraftService extends ChangeNotifier {
     const index = this._drafts.findIndex((d) => d.id === id);
     if (index < 0) return;
     this._drafts = this._drafts.map((d, i) => (i === index ? d.withStatus(status) : d));
-  }
-
-  /** The server has the final word once it no longer lists an accepted draft as pending. */
-  private _forgetConfirmedAccepts(serverDrafts: readonly KeypadDraftRequest[]): void {
-    const stillPending = new Set(serverDrafts.filter((d) => d.isPending).map((d) => d.id));
-    let changed = false;
-    for (const id of [...this._accepted]) {
-      if (!stillPending.has(id)) {
-        this._accepted.delete(id);
-        changed = true;
-      }
-    }
-    if (changed) void this._saveAccepted();
   }
 
   private _withLocalAccepts(drafts: readonly KeypadDraftRequest[]): KeypadDraftRequest[] {

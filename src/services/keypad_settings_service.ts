@@ -14,6 +14,7 @@ import { debugLog } from '../utils/debug_log';
 import { anyTextForm, isJsonObject, strictText } from '../utils/json_readers';
 
 import { ApiService, type ApiResult, type RestClient } from './api_service';
+import { moneyOutcomeOf, MSG_OUTCOME_UNKNOWN, rereadAfterUnknown } from './money_outcome';
 import { errorText } from '../utils/error_text';
 
 export const PAIR_POLL_MS = 1500;
@@ -23,6 +24,8 @@ export const PAIR_CLOSE_MS = 1200;
 export interface ActionResult {
   ok: boolean;
   message: string | null;
+  /** No clear answer to a payment: it may have gone through; told, never as a failure. */
+  unknown?: boolean;
 }
 
 export interface Timers {
@@ -118,6 +121,11 @@ export class KeypadSettingsController extends ChangeNotifier {
         {},
         { sendOnce: true },
       );
+      if (moneyOutcomeOf(answer) === 'unknown') {
+        // The fee may have been debited: the settings tell, and PAY stays off until they have.
+        await rereadAfterUnknown(() => this.fetchSettings());
+        return { ok: false, unknown: true, message: MSG_OUTCOME_UNKNOWN };
+      }
       if (answer.success !== true) {
         return { ok: false, message: messageOr(answer, 'Failed to process payment') };
       }

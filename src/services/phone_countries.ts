@@ -56,10 +56,3 @@ export function searchCountries(query: string): readonly PhoneCountry[] {
       c.name.toLowerCase().includes(q) || c.isoCode.toLowerCase() === q || c.dialCode.startsWith(q),
   );
 }
-
-/** The flag emoji of an ISO code, made of its two regional-indicator letters. */
-export function flagOf(isoCode: string): string {
-  return [...isoCode.toUpperCase()]
-    .map((ch) => String.fromCodePoint(0x1f1e6 + ch.charCodeAt(0) - 65))
-    .join('');
-}

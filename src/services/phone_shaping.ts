@@ -23,12 +23,22 @@ function withoutTrunkZero(national: string): string {
 }
 
 /**
- * What the phone field keeps of typed text: digits only, as many as the country's national number
- * has, one more when the text starts with the trunk "0" (numbers are written so at home, and the
- * "0" is dropped before the dial code goes in front).
+ * What the phone field keeps of typed or pasted text: digits only, the country's dial code dropped
+ * when the text carries it ("+94 77 123 4567", "0094...", "9477..."), then as many digits as the
+ * national number has, one more when it starts with the trunk "0" (numbers are written so at home,
+ * and the "0" is dropped before the dial code goes in front). Reshaped first, cut after.
  */
 export function limitNationalInput(text: string, country: PhoneCountry = SRI_LANKA): string {
-  const digits = text.replace(/[^0-9]/g, '');
+  const dial = country.dialCode;
+  let digits = text.replace(/[^0-9]/g, '');
+  const fits = (d: string) => d.length <= country.nationalLength + (d.startsWith('0') ? 1 : 0);
+  if (text.trim().startsWith('+') && digits.startsWith(dial)) {
+    digits = digits.slice(dial.length);
+  } else if (digits.startsWith('00' + dial)) {
+    digits = digits.slice(2 + dial.length);
+  } else if (!fits(digits) && digits.startsWith(dial) && fits(digits.slice(dial.length))) {
+    digits = digits.slice(dial.length);
+  }
   const room = country.nationalLength + (digits.startsWith('0') ? 1 : 0);
   return digits.slice(0, room);
 }
@@ -111,4 +121,11 @@ export function readOtpRouteArgs(args: unknown): OtpRouteArgs {
 /** The number in the page's line "Enter the 6-digit code sent to\n+94... via WhatsApp". */
 export function shownOtpNumber(displayPhone: string): string {
   return displayPhone.startsWith('+') ? displayPhone : `+${displayPhone}`;
+}
+
+/** The flag emoji of an ISO code, made of its two regional-indicator letters. */
+export function flagOf(isoCode: string): string {
+  return [...isoCode.toUpperCase()]
+    .map((ch) => String.fromCodePoint(0x1f1e6 + ch.charCodeAt(0) - 65))
+    .join('');
 }

@@ -5,8 +5,24 @@
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
+const signInListeners = new Set<Listener>();
 
 export const sessionEvents = {
+  /**
+   * A retailer is signed in (a sign-in, once its token and phone are stored, or a start that keeps
+   * the stored one); returns the unsubscribe.
+   */
+  onSignIn(listener: Listener): () => void {
+    signInListeners.add(listener);
+    return () => {
+      signInListeners.delete(listener);
+    };
+  },
+
+  emitSignIn(): void {
+    for (const listener of [...signInListeners]) listener();
+  },
+
   /** Returns the unsubscribe function. */
   onSignOut(listener: Listener): () => void {
     listeners.add(listener);

@@ -25,6 +25,9 @@ export const StorageKeys = {
   lastSeenBuildNumber: 'last_seen_build_number',
 } as const;
 
+/** The push switch, in the plain store only. */
+export const PUSH_SWITCH_KEY = 'user_push_notifications_enabled';
+
 export const CacheNames = [
   'categories',
   'providers',

@@ -5,7 +5,13 @@ import { secureStore } from '../platform/secure_store';
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
 
-import { cacheKey, SECURE_STORE_KEYS, StorageKeys as K, type CacheName } from './storage_keys';
+import {
+  cacheKey,
+  PUSH_SWITCH_KEY,
+  SECURE_STORE_KEYS,
+  StorageKeys as K,
+  type CacheName,
+} from './storage_keys';
 
 export type PrinterConnectionType = 'spooler' | 'direct_network' | 'direct_bluetooth';
 
@@ -29,6 +35,15 @@ function tracked<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 const secure = () => secureStore.current;
+
+/** Bumped by every wipe: a copy-back of a read begun before it must not land after it. */
+let wipes = 0;
+
+/** Heals one store from the other after a read, unless a wipe came in between. */
+function copyBack(wipeAtRead: number, write: () => Promise<unknown>): Promise<void> {
+  if (wipeAtRead !== wipes) return Promise.resolve();
+  return tracked(write().then(() => undefined));
+}
 
 async function plainGet(key: string): Promise<PlainValue | null> {
   try {
@@ -102,7 +117,8 @@ const TEXT: Kind<string> = {
 
 /**
  * The device's memory between starts: settings, session and cached server lists, written to
- * both stores and read from the plain one first. Nothing here throws to its caller.
+ * both stores and read from the plain one first. Nothing here throws to its caller but
+ * `saveToken`.
  */
 export class StorageService {
   private constructor() {}
@@ -153,10 +169,13 @@ export class StorageService {
     key: string,
     kind: Kind<T>,
   ): Promise<T | null> {
+    const wipe = wipes;
     const fromPlain = kind.fromPlain(await plainGet(key));
     if (fromPlain !== null) {
       try {
-        if ((await secure().get(key)) === null) await secure().set(key, kind.toSecure(fromPlain));
+        if ((await secure().get(key)) === null) {
+          await copyBack(wipe, () => secure().set(key, kind.toSecure(fromPlain)));
+        }
       } catch {
         // Repair is best effort.
       }
@@ -172,7 +191,7 @@ export class StorageService {
     if (text === null) return null;
     const value = kind.fromSecure(text);
     if (value === null) return null;
-    await plainSet(key, value);
+    await copyBack(wipe, () => plainSet(key, value));
     return value;
   }
 
@@ -182,13 +201,14 @@ export class StorageService {
     kind: Kind<T>,
     fallback: T,
   ): Promise<T> {
+    const wipe = wipes;
     const fromPlain = kind.fromPlain(await plainGet(key));
     if (fromPlain !== null) return fromPlain;
     try {
       const text = await secure().get(key);
       const value = text === null ? null : kind.fromSecure(text);
       if (value === null) return fallback;
-      await plainSet(key, value);
+      await copyBack(wipe, () => plainSet(key, value));
       return value;
     } catch {
       return fallback;
@@ -211,6 +231,7 @@ export class StorageService {
 
   /** Reads a secure-only value; a plain copy left by an older version moves to the secure store. */
   private static async _secureOnlyRead(key: string, migrate: boolean): Promise<string | null> {
+    const wipe = wipes;
     let value: string | null;
     try {
       value = await secure().get(key);
@@ -220,9 +241,9 @@ export class StorageService {
     }
     if (value !== null || !migrate) return value;
     const legacy = plainText(await plainGet(key));
-    if (legacy === null) return null;
+    if (legacy === null || wipe !== wipes) return wipe !== wipes ? null : legacy;
     try {
-      await secure().set(key, legacy);
+      await copyBack(wipe, () => secure().set(key, legacy));
       await plainRemove(key);
     } catch (e) {
       debugLog(`Secure storage write error for ${key}: ${String(e)}`);
@@ -232,8 +253,14 @@ export class StorageService {
 
   // Session
 
+  /** Throws when the token cannot be kept: a session without it would be refused at every call. */
   static async saveToken(token: string): Promise<void> {
-    await StorageService._secureOnlyWrite(K.authToken, token);
+    try {
+      await tracked(secure().set(K.authToken, token));
+    } catch (e) {
+      debugLog(`Secure storage write error for ${K.authToken}: ${String(e)}`);
+      throw new Error('The sign-in could not be kept on this device. Please try again.');
+    }
     await StorageService._writeInt(K.loginTime, clock.current.now());
     await StorageService.updateLastActive();
   }
@@ -460,6 +487,7 @@ export class StorageService {
   }
 
   private static async _readCacheText(name: CacheName): Promise<unknown> {
+    const wipe = wipes;
     const key = cacheKey(name);
     let text = plainText(await plainGet(key));
     if (text === null) {
@@ -469,8 +497,11 @@ export class StorageService {
         return undefined;
       }
       if (text === null) return undefined;
-      await plainSet(key, text);
+      const copied = text;
+      await copyBack(wipe, () => plainSet(key, copied));
     }
+    // A read that a wipe overtook belongs to the account that has gone.
+    if (wipe !== wipes) return undefined;
     try {
       return JSON.parse(text);
     } catch {
@@ -490,12 +521,20 @@ export class StorageService {
 
   // Sign-out
 
-  /** Empties both stores but for three device preferences and the saved credentials. */
+  /**
+   * Empties both stores but for three device preferences and the saved credentials. The token goes
+   * first, and one failing delete never stops the rest: a half-done wipe must not sign the previous
+   * retailer back in at the next start.
+   */
   static async clearAll(): Promise<void> {
+    wipes++;
+    await StorageService._voidToken();
     await Promise.allSettled([...pendingWrites]);
     const biometric = plainBool(await plainGet(K.biometricEnabled));
     const otpDetection = plainBool(await plainGet(K.otpDetectionEnabled));
     const theme = plainText(await plainGet(K.appThemeMode));
+    // The push switch follows the device's topic subscriptions, which outlive the sign-in.
+    const push = plainBool(await plainGet(PUSH_SWITCH_KEY));
     const saved = await StorageService.getSavedCredentials();
 
     try {
@@ -506,6 +545,7 @@ export class StorageService {
     if (biometric !== null) await plainSet(K.biometricEnabled, biometric);
     if (otpDetection !== null) await plainSet(K.otpDetectionEnabled, otpDetection);
     if (theme !== null) await plainSet(K.appThemeMode, theme);
+    if (push !== null) await plainSet(PUSH_SWITCH_KEY, push);
 
     // Kept values are overwritten rather than deleted first, so a store that fails halfway
     // cannot lose the saved credentials.
@@ -515,11 +555,36 @@ export class StorageService {
     if (theme !== null) keep.set(K.appThemeMode, theme);
     if (saved.username !== null) keep.set(K.savedUsername, saved.username);
     if (saved.password !== null) keep.set(K.savedPassword, saved.password);
+    for (const key of SECURE_STORE_KEYS) {
+      if (keep.has(key)) continue;
+      try {
+        await secure().remove(key);
+      } catch (e) {
+        debugLog(`Secure storage delete error for ${key}: ${String(e)}`);
+      }
+    }
+    for (const [key, value] of keep) {
+      try {
+        await secure().set(key, value);
+      } catch (e) {
+        debugLog(`Secure storage write error for ${key}: ${String(e)}`);
+      }
+    }
+  }
+
+  /** Deleted, or else overwritten with nothing: either way no longer a sign-in. */
+  private static async _voidToken(): Promise<void> {
+    await plainRemove(K.authToken);
     try {
-      for (const key of SECURE_STORE_KEYS) if (!keep.has(key)) await secure().remove(key);
-      for (const [key, value] of keep) await secure().set(key, value);
-    } catch {
-      // A failing secure store ends the wipe silently; the plain side is already clean.
+      await secure().remove(K.authToken);
+      return;
+    } catch (e) {
+      debugLog(`Secure storage delete error for ${K.authToken}: ${String(e)}`);
+    }
+    try {
+      await secure().set(K.authToken, '');
+    } catch (e) {
+      debugLog(`Secure storage write error for ${K.authToken}: ${String(e)}`);
     }
   }
 }

@@ -7,6 +7,8 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { SourceCodePro_400Regular } from '@expo-google-fonts/source-code-pro/400Regular';
+import { SourceCodePro_700Bold } from '@expo-google-fonts/source-code-pro/700Bold';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { SpaceMono_700Bold } from '@expo-google-fonts/space-mono/700Bold';
 import type { TextStyle } from 'react-native';
@@ -16,6 +18,8 @@ import type { BundledFontFile } from '../platform/font_loader_types';
 /** The families styles name; each is drawn with one of its bundled faces. */
 export const POPPINS = 'Poppins';
 export const SPACE_MONO = 'SpaceMono';
+/** Keys, addresses and other texts read character by character. */
+export const SOURCE_CODE_PRO = 'SourceCodePro';
 
 /** The faces most texts use, loaded first. */
 export const BUNDLED_FONT_FACES: Record<string, BundledFontFile> = {
@@ -25,6 +29,8 @@ export const BUNDLED_FONT_FACES: Record<string, BundledFontFile> = {
   Poppins_700Bold,
   SpaceMono_400Regular,
   SpaceMono_700Bold,
+  SourceCodePro_400Regular,
+  SourceCodePro_700Bold,
 };
 
 /**
@@ -54,6 +60,10 @@ const FACES: Record<string, readonly [number, string][]> = {
   [SPACE_MONO]: [
     [400, 'SpaceMono_400Regular'],
     [700, 'SpaceMono_700Bold'],
+  ],
+  [SOURCE_CODE_PRO]: [
+    [400, 'SourceCodePro_400Regular'],
+    [700, 'SourceCodePro_700Bold'],
   ],
 };
 

@@ -21,6 +21,18 @@ export function readAmount(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/**
+ * Money has cents and no finer: "100.005" would be confirmed as 100.00 and sent as 100.005.
+ * Trailing zeros change nothing ("100.500" is 100.50).
+ */
+export function hasAtMostTwoDecimals(text: string): boolean {
+  const bare = text.trim().replace(/,/g, '');
+  const dot = bare.indexOf('.');
+  return dot < 0 || bare.slice(dot + 1).replace(/0+$/, '').length <= 2;
+}
+
+export const MSG_TOO_MANY_DECIMALS = 'AMOUNT TAKES AT MOST 2 DECIMALS';
+
 /** The amount's fixed-point text with no fraction digits (the nearest whole number). */
 export function noDecimals(amount: number): string {
   return amount.toFixed(0);
@@ -80,6 +92,9 @@ export function checkAmount(text: string, provider: RechargeRulesProvider): Amou
   if (text.trim() === '') return { amountError: '', isAmountBlocked: false };
   const amount = readAmount(text);
   if (amount === null) return { amountError: 'Invalid Amount', isAmountBlocked: false };
+  if (!hasAtMostTwoDecimals(text)) {
+    return { amountError: 'At most 2 decimals', isAmountBlocked: false };
+  }
   if (isBlockedAmount(amount, provider.blockedAmountList)) {
     return {
       amountError: `Amount ${noDecimals(amount)} is blocked permanently`,
@@ -114,6 +129,7 @@ export function submissionError(
   if (trimmedAmount === '') return 'PLEASE ENTER AMOUNT';
   const amount = readAmount(trimmedAmount);
   if (amount === null || !(amount > 0)) return 'INVALID AMOUNT';
+  if (!hasAtMostTwoDecimals(trimmedAmount)) return MSG_TOO_MANY_DECIMALS;
   if (provider.detectionPrefixes.length > 0 && !isPrefixValid) return 'INVALID OPERATOR PREFIX';
   if (trimmedNumber.length !== provider.matchLength) {
     return `NUMBER LENGTH INCORRECT (Need ${provider.matchLength} digits)`;

@@ -1,6 +1,7 @@
 /**
- * Decodes an answer body by the charset of its content type. Our own strict decoder, because
- * not every JavaScript engine the app runs on has a fatal TextDecoder.
+ * Decodes an answer body by the charset of its content type. UTF-8 goes through the platform's
+ * strict TextDecoder where there is one (many times faster on a large history answer); our own
+ * strict decoder serves engines without one, and names the offending byte when the bytes are bad.
  */
 export class DecodingError extends Error {
   constructor(message: string) {
@@ -53,8 +54,43 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+type Utf8Decoder = { decode(bytes: Uint8Array): string };
+let platformDecoder: Utf8Decoder | null | undefined;
+
+function platformUtf8(): Utf8Decoder | null {
+  if (platformDecoder === undefined) {
+    try {
+      // A byte order mark stays in the text, as our own decoder leaves it.
+      platformDecoder =
+        typeof TextDecoder === 'function'
+          ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+          : null;
+    } catch {
+      platformDecoder = null;
+    }
+  }
+  return platformDecoder;
+}
+
+/** Tests choose the decoder: the platform's (undefined: find it again) or none. */
+export function setPlatformUtf8DecoderForTests(decoder: Utf8Decoder | null | undefined): void {
+  platformDecoder = decoder;
+}
+
 /** Strict UTF-8: overlong forms, surrogates, stray and truncated sequences are errors. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  const fast = platformUtf8();
+  if (fast) {
+    try {
+      return fast.decode(bytes);
+    } catch {
+      // Our own decoder finds the same fault and says where it is.
+    }
+  }
+  return decodeUtf8Own(bytes);
+}
+
+export function decodeUtf8Own(bytes: Uint8Array): string {
   const units: number[] = [];
   let i = 0;
   const bad = () => new DecodingError(`Invalid UTF-8 byte at offset ${i}`);

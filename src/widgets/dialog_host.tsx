@@ -1,19 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../navigator_key';
 import { backKey } from '../platform/back_key';
 import { useNotifier } from '../providers/use_notifier';
 
-import { DialogStack, type DialogEntry } from './dialog_stack';
+import { DialogStack, topRouteKey, type DialogEntry } from './dialog_stack';
 
 const selectEntries = (s: DialogStack) => s.entries;
-
-function routeKeys(): string[] {
-  return navigatorKey.isReady()
-    ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.key)
-    : [];
-}
 
 /** Draws the open dialogs over the routes; the back key closes the newest. */
 export function DialogHost() {
@@ -26,18 +20,12 @@ export function DialogHost() {
     return backKey.current.addListener(() => stack.closeTop());
   }, [anyOpen, stack]);
 
-  // A dialog belongs to the routes it was opened over: when every one of them is replaced
-  // (the maintenance switch, a sign-out to the sign-in page) it goes with them.
-  const keys = useRef<string[]>([]);
-  useEffect(() => {
-    keys.current = routeKeys();
-    return navigatorKey.addListener('state', () => {
-      const next = routeKeys();
-      const replaced = keys.current.length > 0 && !next.some((k) => keys.current.includes(k));
-      keys.current = next;
-      if (replaced) stack.closeAll();
-    });
-  }, [stack]);
+  // A dialog belongs to the page it was opened over: it goes when that page stops being the one
+  // shown (the browser's Back, a page pushed over it, the maintenance switch, a sign-out).
+  useEffect(
+    () => navigatorKey.addListener('state', () => stack.closeOrphans(topRouteKey())),
+    [stack],
+  );
 
   if (!anyOpen) return null;
   return (

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { navigatorKey } from '../navigator_key';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { tapGate } from '../utils/tap_gate';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog without a result; true unless said. */
@@ -17,6 +19,15 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   readonly kind: 'dialog' | 'sheet';
   readonly close: CloseDialog<unknown>;
+  /** The key of the root page shown when it opened; none before the navigator is up. */
+  readonly owner: string | null;
+}
+
+/** The key of the root page on top now. */
+export function topRouteKey(): string | null {
+  if (!navigatorKey.isReady()) return null;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return routes.length > 0 ? routes[routes.length - 1].key : null;
 }
 
 /**
@@ -50,6 +61,8 @@ export class DialogStack extends ChangeNotifier {
       const close: CloseDialog<T> = (result) => {
         if (closed) return;
         closed = true;
+        // The second tap of a double tap must not fall through onto the page below.
+        tapGate.hold();
         this.entries = this.entries.filter((e) => e.id !== id);
         this.notifyListeners();
         resolve(result);
@@ -60,6 +73,7 @@ export class DialogStack extends ChangeNotifier {
         barrierDismissible: options.barrierDismissible ?? true,
         kind: options.kind ?? 'dialog',
         close: close as CloseDialog<unknown>,
+        owner: topRouteKey(),
       };
       this.entries = [...this.entries, entry];
       this.notifyListeners();
@@ -72,6 +86,16 @@ export class DialogStack extends ChangeNotifier {
     if (!top) return false;
     top.close();
     return true;
+  }
+
+  /**
+   * A dialog belongs to the page that opened it: when that page is left (Back, a page over it,
+   * every route replaced) it closes without a result, so no live button is left over another page.
+   */
+  closeOrphans(top: string | null): void {
+    for (const entry of [...this.entries].reverse()) {
+      if (entry.owner !== null && entry.owner !== top) entry.close();
+    }
   }
 
   closeAll(): void {

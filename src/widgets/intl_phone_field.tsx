@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { flagOf, searchCountries } from '../services/phone_countries';
 import {
+  flagOf,
   isValidNationalNumber,
   limitNationalInput,
   SRI_LANKA,
@@ -13,7 +13,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { AppTextInput, InputBox } from './app_text_input';
-import { showDialog, type CloseDialog } from './dialog_stack';
+import { showDialog } from './dialog_stack';
 
 export const INVALID_NUMBER_TEXT = 'Invalid Mobile Number';
 
@@ -41,6 +41,8 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
   };
 
   const pick = async () => {
+    // The country list (the phone library's metadata) loads when the picker is first opened.
+    const { CountryPicker } = await import('./country_picker');
     const chosen = await showDialog<PhoneCountry>((close) => <CountryPicker close={close} />);
     if (!chosen) return;
     setCountry(chosen);
@@ -70,44 +72,11 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
           textContentType="telephoneNumber"
           selectionColor={BRAND}
           cursorColor={BRAND}
-          maxLength={country.nationalLength + 1}
           style={[styles.input, { color: textColour }]}
           testID="phone-input"
         />
       </InputBox>
       {showInvalid ? <AppText style={styles.error}>{INVALID_NUMBER_TEXT}</AppText> : null}
-    </View>
-  );
-}
-
-function CountryPicker({ close }: { close: CloseDialog<PhoneCountry> }) {
-  const theme = useAppTheme();
-  const [query, setQuery] = useState('');
-  const textColour = theme.textTheme.bodyMedium.color as string;
-  return (
-    <View style={[styles.picker, { backgroundColor: theme.cardColor }]} testID="country-picker">
-      <AppTextInput
-        value={query}
-        onChangeText={setQuery}
-        placeholder="Search country"
-        placeholderTextColor={theme.hintColor}
-        style={[styles.search, { color: textColour, borderColor: theme.dividerColor }]}
-        autoFocus
-      />
-      <FlatList
-        data={searchCountries(query)}
-        keyExtractor={(c) => c.isoCode}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" onPress={() => close(item)} style={styles.row}>
-            <AppText style={styles.flag}>{flagOf(item.isoCode)}</AppText>
-            <AppText style={[styles.rowName, { color: textColour }]} numberOfLines={1}>
-              {item.name}
-            </AppText>
-            <AppText style={{ color: theme.hintColor }}>{`+${item.dialCode}`}</AppText>
-          </Pressable>
-        )}
-      />
     </View>
   );
 }
@@ -122,8 +91,4 @@ const styles = StyleSheet.create({
   flag: { fontSize: 20 },
   input: { flex: 1, paddingVertical: 14, fontSize: 16, textAlign: 'left' },
   error: { color: '#EF5350', fontSize: 12, marginTop: 4, marginLeft: 4 },
-  picker: { borderRadius: 16, padding: 12, maxHeight: 480 },
-  search: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  rowName: { flex: 1 },
 });

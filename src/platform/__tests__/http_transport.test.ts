@@ -2,6 +2,9 @@
 import { FetchHttpTransport } from '../http_transport';
 import { FetchHttpTransport as BrowserHttpTransport } from '../http_transport.web';
 import { HttpNetworkError, HttpTimeoutError, type HttpRequest } from '../http_types';
+import { localFiles } from '../local_files';
+import { LocalFileError } from '../local_files_types';
+import { FakeLocalFiles } from '../fakes/fake_local_files';
 
 interface RNFormDataParts {
   getParts(): Record<string, unknown>[];
@@ -171,70 +174,92 @@ function sentToServer(): RequestInit {
 }
 
 describe('native multipart', () => {
+  // The phone's FormData is React Native's with Expo's patch, and expo/fetch turns it into bytes
+  // with this conversion; jest's mocked fetch would accept any form.
   const realFormData = globalThis.FormData;
+  const { installFormDataPatch } = jest.requireActual('expo/src/winter/FormData');
+  const { convertFormDataAsync } = jest.requireActual('expo/src/winter/fetch/convertFormData');
+  const PhoneFormData = installFormDataPatch(RNFormData) as typeof FormData;
+  const BOUNDARY = '----ExpoFetchFormBoundary0000000000000000';
+  let files: FakeLocalFiles;
+
   beforeEach(() => {
-    globalThis.FormData = RNFormData as unknown as typeof FormData;
+    globalThis.FormData = PhoneFormData;
+    files = new FakeLocalFiles();
+    localFiles.override(files);
+    fetchMock.mockResolvedValue(new Response('{}'));
   });
   afterEach(() => {
     globalThis.FormData = realFormData;
+    localFiles.reset();
   });
 
-  function respondToFileAndServer(readable = true) {
-    fetchMock.mockImplementation(async (url) => {
-      if (url === URL) return new Response('{}');
-      if (!readable) throw new TypeError('Network request failed');
-      return new Response(new Blob([new Uint8Array([1, 2, 3])]));
-    });
+  /** The bytes expo/fetch would put on the wire for the form the transport handed it. */
+  async function wireText(): Promise<string> {
+    const { body } = await convertFormDataAsync(sentToServer().body, BOUNDARY);
+    // One character per byte, so the photo's bytes can be compared exactly.
+    return Array.from(body as Uint8Array, (b) => String.fromCharCode(b)).join('');
   }
+
+  const part = (headers: string, content: string) =>
+    `--${BOUNDARY}\r\n${headers}\r\n${content}\r\n`;
 
   it.each([
     [
       'a given media type',
       'file:///cache/slip.jpg',
-      'image/jpeg',
       'file:///cache/slip.jpg',
+      'image/jpeg',
       'image/jpeg',
     ],
     [
       'no media type',
       'content://media/1',
-      undefined,
       'content://media/1',
+      undefined,
       'application/octet-stream',
     ],
     [
       'a bare path',
       '/data/cache/slip 1.jpg',
-      'image/png',
       'file:///data/cache/slip%201.jpg',
       'image/png',
+      'image/png',
     ],
-  ])('builds the form with %s', async (_name, path, mediaType, uri, partType) => {
-    respondToFileAndServer();
-    await new FetchHttpTransport().send(multipart(path, mediaType));
-    const parts = (sentToServer().body as unknown as RNFormDataParts).getParts();
-    expect(parts).toEqual([
-      expect.objectContaining({
-        fieldName: 'reference',
-        string: 'R-1',
-        headers: { 'content-disposition': 'form-data; name="reference"' },
-      }),
-      expect.objectContaining({ fieldName: 'note', string: 'slip' }),
-      expect.objectContaining({
-        fieldName: 'slip',
-        uri,
-        headers: {
-          'content-disposition': 'form-data; name="slip"; filename="slip%201.jpg"',
-          'content-type': partType,
-        },
-      }),
-    ]);
+  ])(
+    'sends the file bytes through the phone fetch conversion with %s',
+    async (_name, path, uri, mediaType, partType) => {
+      files.put(uri, new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80]));
+      await new FetchHttpTransport().send(multipart(path, mediaType));
+      expect(await wireText()).toBe(
+        part('content-disposition: form-data; name="reference"\r\n', 'R-1') +
+          part('content-disposition: form-data; name="note"\r\n', 'slip') +
+          part(
+            'content-disposition: form-data; name="slip"; filename="slip%201.jpg"\r\n' +
+              `content-type: ${partType}\r\n`,
+            '\xff\xd8\x00\x7f\x80',
+          ) +
+          `--${BOUNDARY}--\r\n`,
+      );
+    },
+  );
+
+  it("refuses React Native's own file part, which is why the bytes go instead", async () => {
+    const form = new PhoneFormData();
+    form.append('slip', {
+      uri: 'file:///cache/slip.jpg',
+      name: 'slip.jpg',
+      type: 'image/jpeg',
+    } as unknown as Blob);
+    await expect(convertFormDataAsync(form, BOUNDARY)).rejects.toThrow(
+      'Unsupported FormDataPart implementation',
+    );
   });
 
   it.each(['Content-Type', 'content-type', 'CONTENT-TYPE'])(
     'drops a given %s header and keeps the others',
     async (name) => {
-      respondToFileAndServer();
+      files.put('file:///x.jpg', 'x');
       await new FetchHttpTransport().send(
         multipart('file:///x.jpg', 'image/jpeg', { [name]: 'multipart/form-data' }),
       );
@@ -242,12 +267,11 @@ describe('native multipart', () => {
     },
   );
 
-  it('rejects an unreadable file with a plain Error and sends nothing', async () => {
-    respondToFileAndServer(false);
-    const sent = new FetchHttpTransport().send(multipart('file:///gone.jpg'));
-    await expect(sent).rejects.toThrow('Cannot read file: file:///gone.jpg');
-    await expect(sent).rejects.not.toBeInstanceOf(HttpNetworkError);
-    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['file:///gone.jpg']);
+  it('tells a missing file as such and sends nothing', async () => {
+    const sent = new FetchHttpTransport().send(multipart('file:///cache/gone.jpg'));
+    await expect(sent).rejects.toBeInstanceOf(LocalFileError);
+    await expect(sent).rejects.toThrow('The file could not be read (gone.jpg)');
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock_types';
+import { parseServerDate } from '../../utils/server_time';
 
 /** A clock that moves only when told; starts at a fixed instant so tests do not depend on today. */
 export class FakeClock implements Clock {
@@ -22,7 +23,12 @@ export class FakeClock implements Clock {
 }
 
 function toMillis(instant: number | Date | string): number {
-  const ms = typeof instant === 'number' ? instant : new Date(instant).getTime();
+  const ms =
+    typeof instant === 'number'
+      ? instant
+      : instant instanceof Date
+        ? instant.getTime()
+        : (parseServerDate(instant)?.getTime() ?? NaN);
   if (Number.isNaN(ms)) throw new Error(`FakeClock: not an instant: ${String(instant)}`);
   return ms;
 }

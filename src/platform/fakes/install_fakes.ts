@@ -1,4 +1,5 @@
 import { appExit } from '../app_exit';
+import { audioDevice } from '../audio';
 import { appLifecycle } from '../app_lifecycle';
 import { backKey } from '../back_key';
 import { bluetoothPermission } from '../bluetooth_permission';
@@ -7,15 +8,19 @@ import { clipboard } from '../clipboard';
 import { clock } from '../clock';
 import { connectivityMonitor } from '../connectivity';
 import { contactsPicker } from '../contacts';
+import { datePicker } from '../date_picker';
 import { deviceAbis } from '../device_abis';
 import { deviceAuth } from '../device_auth';
 import { fontLoader } from '../font_loader';
 import { haptics } from '../haptics';
 import { httpTransport } from '../http_transport';
 import { imageCache } from '../image_cache';
+import { imageCrop } from '../image_crop';
+import { imageCropper } from '../image_cropper';
 import { imagePicker } from '../image_picker';
 import { keyValueStore } from '../key_value_store';
 import { localFiles } from '../local_files';
+import { mediaFiles } from '../media_files';
 import { networkInterfaces } from '../network_interfaces';
 import { notificationStream } from '../notification_stream';
 import { packageInfo } from '../package_info';
@@ -27,13 +32,17 @@ import { secureStore } from '../secure_store';
 import { settingsChannel } from '../settings_channel';
 import { systemUi } from '../system_ui';
 import { tcpClient } from '../tcp_client';
+import { tcpProbe } from '../tcp_probe';
 import { updateDownloader } from '../update_downloader';
 import { imageShare } from '../share';
+import { textShare } from '../text_share';
+import { ticketRealtime } from '../ticket_realtime';
 import { urlLauncher } from '../url_launcher';
 import { webView } from '../web_view';
 import { viewCapture } from '../view_capture';
 
 import { FakeAppExit } from './fake_app_exit';
+import { FakeAudioDevice } from './fake_audio';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeBackKey } from './fake_back_key';
 import { FakeBluetoothPermission } from './fake_bluetooth_permission';
@@ -41,16 +50,21 @@ import { FakeClipboard } from './fake_clipboard';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';
 import { FakeContactsPicker } from './fake_contacts';
+import { FakeDatePicker } from './fake_date_picker';
 import { FakeDeviceAbis } from './fake_device_abis';
 import { FakeDeviceAuth } from './fake_device_auth';
 import { FakeFontLoader } from './fake_font_loader';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
+import { FakeImageCropper } from './fake_image_cropper';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeImageCrop } from './fake_image_crop';
 import { FakeLocalFiles } from './fake_local_files';
+import { FakeMediaFiles } from './fake_media_files';
 import { FakeNetworkInterfaces } from './fake_network_interfaces';
+import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
@@ -60,8 +74,10 @@ import { FakeProcessExit } from './fake_process_exit';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeTcpProbe } from './fake_tcp_probe';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from './fake_share';
+import { FakeTicketRealtime } from './fake_ticket_realtime';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_web_view';
 import { FakeViewCapture } from './fake_view_capture';
@@ -101,10 +117,19 @@ export interface PlatformFakes {
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
   files: FakeLocalFiles;
+  textShare: FakeTextShare;
+  imageCrop: FakeImageCrop;
+  imageCropper: FakeImageCropper;
+  mediaFiles: FakeMediaFiles;
+  audio: FakeAudioDevice;
+  realtime: FakeTicketRealtime;
+  datePicker: FakeDatePicker;
+  tcpProbe: FakeTcpProbe;
 }
 
 /** Puts a fresh fake behind every platform slot; call in beforeEach. */
 export function installPlatformFakes(): PlatformFakes {
+  const files = new FakeLocalFiles();
   const fakes: PlatformFakes = {
     plain: new FakeKeyValueStore(),
     secure: new FakeSecureStore(),
@@ -139,7 +164,15 @@ export function installPlatformFakes(): PlatformFakes {
     webView: new FakeWebViewPlatform(),
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
-    files: new FakeLocalFiles(),
+    files,
+    textShare: new FakeTextShare(),
+    imageCrop: new FakeImageCrop(),
+    imageCropper: new FakeImageCropper(),
+    mediaFiles: new FakeMediaFiles(files),
+    audio: new FakeAudioDevice(files),
+    realtime: new FakeTicketRealtime(),
+    datePicker: new FakeDatePicker(),
+    tcpProbe: new FakeTcpProbe(),
   };
   keyValueStore.override(fakes.plain);
   tcpClient.override(fakes.tcp);
@@ -175,5 +208,13 @@ export function installPlatformFakes(): PlatformFakes {
   haptics.override(fakes.haptics);
   imagePicker.override(fakes.imagePicker);
   localFiles.override(fakes.files);
+  textShare.override(fakes.textShare);
+  imageCrop.override(fakes.imageCrop);
+  imageCropper.override(fakes.imageCropper);
+  mediaFiles.override(fakes.mediaFiles);
+  audioDevice.override(fakes.audio);
+  ticketRealtime.override(fakes.realtime);
+  datePicker.override(fakes.datePicker);
+  tcpProbe.override(fakes.tcpProbe);
   return fakes;
 }

@@ -1,3 +1,4 @@
+import { rootNavigation } from '../../navigator_key';
 import { sessionEvents } from '../../services/session_events';
 import { StorageService } from '../../services/storage_service';
 import { setDebugLogSink } from '../../utils/debug_log';
@@ -84,6 +85,20 @@ describe('construction and cache', () => {
 });
 
 describe('heartbeat', () => {
+  it('stops at sign-out, starts again at the next sign-in, and waits out maintenance', async () => {
+    const { api } = await makeHub();
+    sessionEvents.emitSignOut();
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
+    expect(api.calls).toEqual([]);
+    sessionEvents.emitSignIn();
+    const down = jest.spyOn(rootNavigation, 'inMaintenance').mockReturnValue(true);
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 2);
+    expect(api.calls).toEqual([]);
+    down.mockRestore();
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(api.callsTo('banners')).toHaveLength(1);
+  });
+
   it('every 15 s starts the six home refreshes in order, asking for the code only while none is known', async () => {
     const { hub, api } = await makeHub(({ api }) => {
       api.on('generate_autofund', ok({ code: 'VT58213' }));

@@ -210,7 +210,11 @@ describe('reports, banks and funds', () => {
     const { hub, api } = await makeHub(({ api }) => api.on('fund_request', ok({ id: 1 })));
     await hub.submitFundRequest(2500, 'Cash', null, '');
     await hub.submitFundRequest(2500, 'CDM', 'BOC', '/tmp/slip.jpg');
-    const [json, form] = api.callsTo('fund_request');
+    await hub.submitFundRequest(10.5, 'CDM', null, 'blob:https://shop.example/1f', {
+      fileName: 'slip.png',
+      mediaType: 'image/png',
+    });
+    const [json, form, picked] = api.callsTo('fund_request');
     expect(json).toMatchObject({
       method: 'POST',
       body: { amount: 2500, method: 'Cash', bank_name: null },
@@ -221,6 +225,10 @@ describe('reports, banks and funds', () => {
       fields: { amount: '2500.0', method: 'CDM', bank_name: 'BOC' },
       filePath: '/tmp/slip.jpg',
       options: { fieldName: 'image' },
+    });
+    expect(picked).toMatchObject({
+      fields: { amount: '10.5', method: 'CDM', bank_name: '' },
+      options: { fieldName: 'image', fileName: 'slip.png', mediaType: 'image/png' },
     });
   });
 
@@ -237,7 +245,11 @@ describe('reports, banks and funds', () => {
     });
     await hub.fetchFundHistory();
     await hub.deleteFundRequest(1);
-    expect(api.callsTo('fund_request?action=delete')[0].body).toEqual({ id: 1 });
+    expect(api.callsTo('fund_request?action=delete')[0]).toMatchObject({
+      body: { id: 1 },
+      // A delete that timed out may have been carried out: never a second try.
+      options: { sendOnce: true },
+    });
     expect(hub.fundHistory.map((f) => f.id)).toEqual([2]);
   });
 

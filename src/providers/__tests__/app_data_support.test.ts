@@ -49,7 +49,7 @@ describe('createComplaint', () => {
 
 describe('the active ticket', () => {
   it.each([
-    ['held messages, none by the retailer', true, [message('admin')]],
+    ['held messages, all by the support desk', false, [message('admin')]],
     ['an empty held list', true, []],
     ['a message by the retailer', false, [message('user')]],
     ['messages never loaded', false, undefined],

@@ -1,6 +1,7 @@
 import { rootNavigation } from '../../navigator_key';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
 import { ApiService } from '../../services/api_service';
+import { sessionEvents } from '../../services/session_events';
 import { StorageService } from '../../services/storage_service';
 import { AuthProvider, SESSION_IDLE_LIMIT_MS } from '../auth_provider';
 
@@ -196,6 +197,7 @@ describe('refreshProfile', () => {
     ['only total_purchased changed', { total_purchased: 999 }, 0],
     ['the balance changed', { balance_amount: 100 }, 1],
     ['the photo changed', { profile_image: 'https://x/p.png' }, 1],
+    ['only the AutoFund code changed', { autofund_code: 'AF12345' }, 1],
   ])('%s', async (_name, change, expected) => {
     f.http.respondJson(200, { success: true, data: { ...PROFILE, ...change } });
     await auth.refreshProfile();
@@ -258,4 +260,130 @@ it('logout wipes the stores and forgets the user', async () => {
   await auth.logout();
   expect([auth.user, auth.isAuthenticated, auth.errorMessage]).toEqual([null, false, null]);
   expect(await StorageService.getToken()).toBeNull();
+});
+
+describe('an answer or read that lands after sign-out brings nothing back', () => {
+  async function signedIn(): Promise<void> {
+    f.http
+      .respondJson(200, { success: true, data: { token: 'tok-1', user: PROFILE } })
+      .respondJson(200, { success: true, data: PROFILE });
+    await auth.login('nimal', 'pw', true);
+  }
+
+  it.each([
+    ['refreshProfile', (a: AuthProvider) => a.refreshProfile()],
+    ['checkLoginStatus', (a: AuthProvider) => a.checkLoginStatus()],
+  ])('a late profile answer to %s', async (_name, ask) => {
+    await signedIn();
+    const late = f.http.hold();
+    const asking = ask(auth);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await auth.logout();
+    late.release({
+      kind: 'response',
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ success: true, data: { ...PROFILE, api_key: 'KEY-OLD' } }),
+    });
+    await asking;
+    expect(auth.user).toBeNull();
+    expect(auth.isAuthenticated).toBe(false);
+    expect(await StorageService.getCachedProfile()).toBeNull();
+    expect(await StorageService.getLastActive()).toBeNull();
+  });
+
+  it('a cached profile read under way at sign-out', async () => {
+    await signedIn();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = StorageService.getCachedProfile;
+    jest.spyOn(StorageService, 'getCachedProfile').mockImplementation(async () => {
+      const text = await read();
+      await gate;
+      return text;
+    });
+    f.http.fail(new Error('Network request failed'));
+    const asking = auth.checkLoginStatus();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    await auth.logout();
+    release();
+    await asking;
+    expect(auth.user).toBeNull();
+  });
+});
+
+describe('a success answer whose data is no object is unreadable', () => {
+  it.each([
+    ['a list', []],
+    ['a text', 'ok'],
+    ['a number', 1],
+  ])('%s', async (_name, data) => {
+    f.http.respondJson(200, { success: true, data: PROFILE });
+    await auth.refreshProfile();
+    await StorageService.saveToken('tok');
+    await StorageService.setRememberMe(true);
+    const cached = await StorageService.getCachedProfile();
+
+    f.http.respondJson(200, { success: true, data });
+    await auth.refreshProfile();
+    expect(auth.user?.name).toBe('Nimal Perera');
+
+    f.http.respondJson(200, { success: true, data });
+    expect(await auth.checkLoginStatus()).toBe(true);
+    expect(auth.user?.name).toBe('Nimal Perera');
+    expect(await StorageService.getCachedProfile()).toBe(cached);
+  });
+});
+
+describe("another retailer's saved credentials", () => {
+  const signIn = (username: string) => {
+    f.http
+      .respondJson(200, { success: true, data: { token: 't', user: { ...PROFILE, username } } })
+      .respondJson(200, { success: true, data: { ...PROFILE, username } });
+  };
+
+  it.each([
+    ['the same retailer keeps them', 'Nimal', 'nimal', true],
+    ['another retailer removes them', 'nimal', 'kamal', false],
+  ])('%s', async (_name, saved, signer, kept) => {
+    await StorageService.saveCredentials(saved, 'pw');
+    signIn(signer);
+    expect(await auth.login(signer, 'pw2', true)).toBe(true);
+    const after = await StorageService.getSavedCredentials();
+    expect(after.username).toBe(kept ? saved : null);
+    expect(after.password).toBe(kept ? 'pw' : null);
+  });
+
+  it('a code sign-in as someone else removes them', async () => {
+    await StorageService.saveCredentials('nimal', 'pw');
+    f.http
+      .respondJson(200, { success: true, data: { token: 't', user: { name: 'K' } } })
+      .respondJson(200, { success: true, data: { ...PROFILE, username: 'kamal' } });
+    expect(await auth.verifyOtp('0771234567', '123456', true)).toBe(true);
+    expect((await StorageService.getSavedCredentials()).username).toBeNull();
+  });
+});
+
+it('a sign-in whose token cannot be kept fails with a clear message', async () => {
+  f.secure.failWrites = true;
+  f.http.respondJson(200, { success: true, data: { token: 't', user: PROFILE } });
+  expect(await auth.login('nimal', 'pw', true)).toBe(false);
+  expect(auth.isAuthenticated).toBe(false);
+  expect(auth.errorMessage).toBe(
+    'An unexpected error occurred: The sign-in could not be kept on this device. Please try again.',
+  );
+});
+
+it('tells a sign-in to the pollers, and a refused one not', async () => {
+  let told = 0;
+  const off = sessionEvents.onSignIn(() => told++);
+  f.http.respondJson(200, { success: false, message: 'Invalid username or password' });
+  await auth.login('nimal', 'bad', true);
+  expect(told).toBe(0);
+  f.http
+    .respondJson(200, { success: true, data: { token: 't', user: PROFILE } })
+    .respondJson(200, { success: true, data: PROFILE });
+  await auth.login('nimal', 'pw', true);
+  expect(told).toBe(1);
+  off();
 });

@@ -47,11 +47,13 @@ describe('the route table', () => {
 
   it.each([
     ['/login', 'Login with OTP', 'default'],
-    ['/settings', 'App Settings', 'default'],
+    ['/settings', 'APP SETTINGS', 'default'],
     ['/maintenance', 'Temporary Maintenance', 'default'],
-    ['/deposit', 'Add Funds', 'none'],
-    ['/statement', 'Transaction History', 'none'],
-    ['/notifications', 'Inbox', 'none'],
+    ['/deposit', 'Request Funds', 'none'],
+    ['/statement', 'TRANSACTION HISTORY', 'none'],
+    // The page header writes its title in capitals.
+    ['/notifications', 'INBOX', 'none'],
+    ['/notification_center', 'Notification Center', 'default'],
   ])('%s opens "%s" with the %s transition', async (name, title, animation) => {
     await renderApp();
     act(() => navigatorKey.navigate(name));

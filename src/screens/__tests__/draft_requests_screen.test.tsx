@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeKeyValueStore } from '../../platform/fakes/fake_key_value_store';
+import { MSG_TIMEOUT } from '../../services/api_service';
 import type { FakeCall } from '../../services/fakes/fake_api_service';
+import { MSG_OUTCOME_UNKNOWN } from '../../services/money_outcome';
 import {
   KeypadDraftService,
   MSG_RECHARGE_FAILED,
@@ -134,6 +136,17 @@ describe('accepting a draft', () => {
       { text: 'Recharge of Rs. 100.0 to 0771234502 processed successfully!', colour: GREEN },
       { text: MSG_HISTORY_STALE, colour: INFO },
     ]);
+  });
+
+  it('tells a timed-out recharge as not known yet and shows the draft as sent', async () => {
+    await open([draft(502)]);
+    w.api.on('recharge', { success: false, message: MSG_TIMEOUT });
+    await pressIn(502, 'ACCEPT & RECHARGE');
+    expect(toasts).toEqual([{ text: MSG_OUTCOME_UNKNOWN, colour: INFO }]);
+    // Off the pending list: it cannot be paid again from here.
+    expect(screen.queryByTestId('draft-card-502')).toBeNull();
+    expect(service.pendingCount).toBe(0);
+    expect(hub.refreshes).toBe(1);
   });
 
   it('keeps a refused recharge pending with the failure message', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../services/api_service';
+import { MSG_OUTCOME_UNKNOWN } from '../../services/money_outcome';
 import { KeypadSettingsScreen } from '../keypad_settings_screen';
 
 import { recordToasts, renderPage, resetWorld, settle, type World } from './page_harness';
@@ -22,6 +23,7 @@ const ok = (data: unknown, message?: string): ApiResult => ({
 });
 const GREEN = '#4CAF50';
 const RED = '#EF5350';
+const INFO = 'rgba(0, 0, 0, 0.87)';
 
 async function open(answer: ApiResult): Promise<void> {
   w.api.on('get_keypad_settings', answer);
@@ -226,6 +228,18 @@ describe('the actions', () => {
     await settle();
     expect(toasts).toEqual([{ text: 'Failed to process payment', colour: RED }]);
     expect(shown('Debit Rs. 250.00 Now')).toBe(true);
+  });
+
+  it('tells a timed-out payment as not known yet, never as a failure', async () => {
+    await open(UNPAID);
+    w.api.on('pay_keypad_subscription_from_balance', {
+      success: false,
+      message: 'Network error: Failed to fetch',
+    });
+    await press('Debit Rs. 250.00 Now');
+    await press('Debit Rs. 250.00 Now', dialog());
+    expect(toasts).toEqual([{ text: MSG_OUTCOME_UNKNOWN, colour: INFO }]);
+    expect(w.api.callsTo('get_keypad_settings').length).toBeGreaterThan(1);
   });
 
   it('deactivates one terminal by its id after naming it in the question', async () => {

@@ -48,9 +48,12 @@ describe('the code request', () => {
     ['nine national digits', '771234567', '94771234567'],
     ['a leading trunk zero', '0771234567', '94771234567'],
     ['spaces and dashes', '77 123-4567', '94771234567'],
+    ['a pasted international number', '+94 77 123 4567', '94771234567'],
   ])('%s: sends %s as %s and opens the code page', async (_, typed, sent) => {
     w.auth.sentTo = null;
     await open();
+    // No length cut in the field itself: a paste is reshaped whole, then cut.
+    expect(screen.getByTestId('phone-input').props.maxLength).toBeUndefined();
     fireEvent.changeText(screen.getByTestId('phone-input'), typed);
     await press('REQUEST OTP');
     expect(w.auth.calls).toEqual([`requestOtp ${sent}`]);

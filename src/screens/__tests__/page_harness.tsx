@@ -79,10 +79,13 @@ export class FakeAuth extends AuthProvider {
 export class FakeAppData {
   readonly calls: string[] = [];
   failing = new Set<string>();
+  /** Steps that never finish, as against a host that never answers. */
+  hanging = new Set<string>();
 
   private async _step(name: string): Promise<void> {
     this.calls.push(name);
     if (this.failing.has(name)) throw new Error(`${name} failed`);
+    if (this.hanging.has(name)) await new Promise<never>(() => undefined);
   }
 
   fetchUiSettings = () => this._step('fetchUiSettings');

@@ -112,6 +112,19 @@ describe('the provider tiles', () => {
     expect(rootRoutes()).toEqual(['/home', '/recharge_form']);
   });
 
+  it('a double tap opens one form, of the provider tapped first', async () => {
+    await openList('Prepaid Mobile');
+    const [first, second] = [
+      screen.getByTestId('provider-tile-MOB'),
+      screen.getByTestId('provider-tile-DIA'),
+    ];
+    fireEvent.press(first);
+    fireEvent.press(second);
+    await settle();
+    expect(rootRoutes()).toEqual(['/home', '/recharge_form']);
+    expect(screen.getByText('form MOB')).toBeTruthy();
+  });
+
   it('answers a down provider with the dialog and never opens the form', async () => {
     await openList('Prepaid Mobile');
     fireEvent.press(screen.getByTestId('provider-tile-LBL'));

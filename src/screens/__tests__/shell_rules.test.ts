@@ -81,7 +81,7 @@ describe('the drawer rows', () => {
     ['Add Funds', { kind: 'slot', slot: 9 }],
     ['Draft Requests', { kind: 'slot', slot: 14 }],
     ['API Settings', { kind: 'slot', slot: 10 }],
-    ['Notification Center', { kind: 'push', route: '/notifications' }],
+    ['Notification Center', { kind: 'push', route: '/notification_center' }],
     ['REST API Docs', { kind: 'docs' }],
   ])('%s goes to %p', (label, tap) => {
     expect(drawerRows(true, 0).find((r) => r.label === label)?.tap).toEqual(tap);

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { PermissionKind } from '../../platform/permissions_types';
 import { StorageService } from '../../services/storage_service';
-import { SplashScreen } from '../splash_screen';
+import { IMAGE_WARMUP_LIMIT_MS, SplashScreen } from '../splash_screen';
 
 import {
   advance,
@@ -64,6 +64,16 @@ describe('the start-up decision', () => {
       expect(currentRoute()).toBe('/home');
     },
   );
+
+  it('waits at most a few seconds for the images, then goes on', async () => {
+    w.appData.hanging.add('precacheAllIconsFuture');
+    w.auth.signedIn = true;
+    await start();
+    expect(currentRoute()).toBe('/');
+    await advance(IMAGE_WARMUP_LIMIT_MS);
+    await settle();
+    expect(currentRoute()).toBe('/home');
+  });
 
   it('runs the look, the cache and the images in that order before routing', async () => {
     await start();

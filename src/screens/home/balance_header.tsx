@@ -7,6 +7,7 @@ import { FadeLayer } from '../../platform/looping_motion';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
+import { InAppNotificationService } from '../../services/in_app_notification_service';
 import { useAppTheme } from '../../theme/theme_context';
 import { formatRs } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
@@ -27,15 +28,19 @@ export function unreadBadgeText(count: number): string | null {
 interface Props {
   onAddFunds: () => void;
   onOpenDrawer: () => void;
-  unreadCount?: number;
+  /** The notice store the bell counts; the process-wide one unless a test gives its own. */
+  notices?: InAppNotificationService;
 }
+
+const selectUnread = (s: InAppNotificationService) => s.unreadCount;
 
 /** The orange band: menu, add funds, the balance on request or as a warning, and the bell. */
 export const BalanceHeader = memo(function BalanceHeader({
   onAddFunds,
   onOpenDrawer,
-  unreadCount = 0,
+  notices = InAppNotificationService.instance,
 }: Props) {
+  const unreadCount = useNotifier(notices, selectUnread);
   const { auth } = useRootObjects();
   const balance = useNotifier(auth, selectBalance);
   const theme = useAppTheme();
@@ -131,12 +136,13 @@ export const BalanceHeader = memo(function BalanceHeader({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Notifications"
-            onPress={() => pushRoot('/notifications')}
+            onPress={() => pushRoot('/notification_center')}
             style={styles.bell}
+            testID="bell"
           >
             <AppIcon name="notifications-none" size={22} color="#FFFFFF" />
             {badge !== null ? (
-              <View style={styles.badge}>
+              <View style={styles.badge} testID="bell-badge">
                 <AppText style={styles.badgeText}>{badge}</AppText>
               </View>
             ) : null}

@@ -1,14 +1,13 @@
 import type { JsonObject } from '../../utils/json_readers';
+import { parseServerDate } from '../../utils/server_time';
 
-const ISO_DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
-
-/** An ISO-8601 date-time, "T" or a blank between date and time; without a zone it is local time. */
+/**
+ * A server date-time as ms: "T" or a blank between date and time, an optional zone ("Z", "+05:30",
+ * "+0530"); without a zone, or with a date alone, it is local time. Read by the project's parser:
+ * engines disagree on what `Date` makes of such texts, and an impossible date is no date.
+ */
 export function parseIsoDateTime(text: string): number | null {
-  const t = text.trim();
-  if (!ISO_DATE_TIME.test(t)) return null;
-  const ms = new Date(t.replace(' ', 'T')).getTime();
-  return Number.isNaN(ms) ? null : ms;
+  return parseServerDate(text)?.getTime() ?? null;
 }
 
 /** Whole seconds until the campaign ends, never below 0; `remaining_seconds` when `ends_at` fails. */

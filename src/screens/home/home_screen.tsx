@@ -32,6 +32,7 @@ import { EmergencyTicker } from './emergency_ticker';
 import { FlashCampaignBannerWidget } from './flash_campaign_banner';
 import { RecentRecharges } from './recent_recharges';
 import { TargetCard } from './target_card';
+import { tapGate } from '../../utils/tap_gate';
 
 export const HISTORY_REFRESH_MS = 4000;
 export const COLLAPSE_PX = 150;
@@ -100,7 +101,9 @@ const ServicesGrid = memo(function ServicesGrid() {
               look={look}
               width={tileWidth}
               testID="service-tile"
-              onPress={() => navigation.push('providers', { categoryName: c.name })}
+              onPress={() => {
+                if (tapGate.take()) navigation.push('providers', { categoryName: c.name });
+              }}
             />
           ))
         : null}

@@ -19,7 +19,12 @@ import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { UtilityType } from '../../providers/utility_balance_provider';
-import { MSG_TIMEOUT, type ApiResult } from '../../services/api_service';
+import type { ApiResult } from '../../services/api_service';
+import {
+  moneyOutcomeOf,
+  MSG_OUTCOME_UNKNOWN,
+  rereadAfterUnknown,
+} from '../../services/money_outcome';
 import { POPPINS } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/theme_context';
 import { argbToStyle } from '../../utils/colors';
@@ -248,15 +253,20 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
   }, [_onAmountChanged, _onNumberChanged, appData, auth]);
 
   const fail = useCallback(
-    (answer: ApiResult, sentNumber: string) => {
-      ToastHelper.showError(messageOf(answer));
-      // The server may have carried out a timed-out recharge: the history tells, not a resend.
-      if (answer.message === MSG_TIMEOUT) {
-        void appData.fetchRechargeHistory({ silent: true });
-        void appData.searchGlobalHistory(sentNumber, provider.code);
+    async (answer: ApiResult, sentNumber: string) => {
+      if (moneyOutcomeOf(answer) !== 'unknown') {
+        ToastHelper.showError(messageOf(answer));
+        return;
       }
+      // The server may have carried it out: the history tells, and PROCEED stays off until it has.
+      ToastHelper.showInfo(MSG_OUTCOME_UNKNOWN);
+      await rereadAfterUnknown(
+        () => appData.fetchRechargeHistory({ silent: true }),
+        () => appData.searchGlobalHistory(sentNumber, provider.code),
+      );
+      if (isMounted()) setIsSubmitting(false);
     },
-    [appData, provider.code],
+    [appData, isMounted, provider.code],
   );
 
   const send = useCallback(
@@ -266,7 +276,7 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
         confirmDuplicate,
       });
       if (!isMounted()) return null;
-      setIsSubmitting(false);
+      if (moneyOutcomeOf(answer) !== 'unknown') setIsSubmitting(false);
       return answer;
     },
     [appData, isMounted, provider.code],
@@ -294,7 +304,7 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
         return;
       }
       if (answer.is_duplicate_warning !== true) {
-        fail(answer, sentNumber);
+        await fail(answer, sentNumber);
         return;
       }
       const message = typeof answer.message === 'string' ? answer.message : null;
@@ -303,7 +313,7 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
       const resent = await send(sentNumber, value, true);
       if (resent === null) return;
       if (resent.success === true) void succeed();
-      else fail(resent, sentNumber);
+      else await fail(resent, sentNumber);
     } finally {
       inSubmission.current = false;
     }

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { rootNavigation } from '../../navigator_key';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { FetchHttpTransport, httpTransport } from '../../platform/http_transport';
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_types';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { ApiService, MSG_FORMAT, MSG_INVALID_FORMAT, MSG_TIMEOUT } from '../api_service';
@@ -24,7 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  replaceAll.mockRestore();
+  jest.restoreAllMocks();
   setDebugLogSink(null);
 });
 
@@ -130,11 +131,18 @@ describe('answers', () => {
       { success: false, message: 'Not here', extra: 1 },
     ],
     [
-      '500 long HTML is cut to 100 characters',
+      "500 error page: the status stands for the page's markup",
       500,
       'text/html',
       html300,
-      { success: false, message: 'Server Error 500: ' + html300.slice(0, 100) },
+      { success: false, message: 'Server Error 500' },
+    ],
+    [
+      '503 text is cut to 100 characters',
+      503,
+      'text/plain',
+      'z'.repeat(300),
+      { success: false, message: 'Server Error 503: ' + 'z'.repeat(100) },
     ],
     [
       '502 body of exactly 100 characters goes whole',
@@ -159,7 +167,7 @@ describe('answers', () => {
   it('a POST answered with 500 is not repeated', async () => {
     f.http.respondText(500, html300, 'text/html');
     const answer = await api.post(URL, {});
-    expect(answer.message).toBe('Server Error 500: ' + html300.slice(0, 100));
+    expect(answer.message).toBe('Server Error 500');
     expect(f.http.requests).toHaveLength(1);
   });
 
@@ -187,7 +195,46 @@ describe('answers', () => {
   });
 });
 
+describe("server texts are cut like the client's own", () => {
+  it.each([
+    [
+      'an address',
+      'Callback failed at https://hooks.example.lk/cb?id=9 try later',
+      'Callback failed at [address] try later',
+    ],
+    ['the server key', `bad key ${settings.serverKey}`, 'bad key [hidden]'],
+    ['a bearer token', 'Rejected Bearer abc.def.ghi', 'Rejected Bearer [hidden]'],
+    ['a token in a query', 'see token=t0k3n&x=1', 'see token=[hidden]&x=1'],
+    ['an api key', 'api_key=SECRET99 is disabled', 'api_key=[hidden] is disabled'],
+    ['a plain text', 'Insufficient balance', 'Insufficient balance'],
+  ])('%s in a JSON message', async (_name, message, shown) => {
+    f.http.respondJson(200, { success: false, message, data: { x: 1 } });
+    f.http.respondJson(422, { success: false, message });
+    expect(await api.get(URL)).toEqual({ success: false, message: shown, data: { x: 1 } });
+    expect(await api.post(URL, {})).toEqual({ success: false, message: shown });
+  });
+
+  it("the signed-in retailer's token in a raw error text", async () => {
+    await StorageService.saveToken('tok-ABC-123');
+    f.http.respondText(500, 'upstream said tok-ABC-123 expired', 'text/plain');
+    expect((await api.get(URL)).message).toBe('Server Error 500: upstream said [hidden] expired');
+  });
+
+  it('a 403 error page naming maintenance still switches, without showing its markup', async () => {
+    f.http.respondText(403, '<html><h1>Down for maintenance</h1></html>', 'text/html');
+    expect(await api.get(URL)).toEqual({ success: false, message: 'Server Error 403' });
+    expect(replaceAll).toHaveBeenCalledWith('/maintenance');
+  });
+});
+
 describe('maintenance switch', () => {
+  it('does nothing when the maintenance page is already the only route', async () => {
+    jest.spyOn(rootNavigation, 'isOnlyRoute').mockImplementation((name) => name === '/maintenance');
+    f.http.respondJson(403, { success: false, message: 'App disabled' });
+    expect((await api.get(URL)).message).toBe('App disabled');
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
   it('a 403 naming "DISABLED" stores the support number, replaces the routes and returns the answer', async () => {
     const body = {
       success: false,
@@ -313,6 +360,48 @@ describe('multipart upload', () => {
       fields: { ticket: '5' },
       file: { fieldName: 'file', path, fileName: path.split('/').pop(), mediaType: type },
     });
+  });
+
+  it.each([
+    ['a given name with an extension', { fileName: 'receipt.png' }, 'receipt.png', 'image/png'],
+    [
+      'a given name and type',
+      { fileName: 'receipt', mediaType: 'image/webp' },
+      'receipt',
+      'image/webp',
+    ],
+    [
+      'the extension over a given type',
+      { fileName: 'a.jpg', mediaType: 'image/png' },
+      'a.jpg',
+      'image/jpeg',
+    ],
+    ['no name: the address', {}, '4b1c-77', undefined],
+  ])('a picked blob address goes with %s', async (_name, options, fileName, mediaType) => {
+    f.http.respondJson(200, { success: true });
+    const path = 'blob:https://shop.example/4b1c-77';
+    await api.multipartPost(URL, {}, path, options);
+    expect(f.http.lastRequest!.body).toEqual({
+      kind: 'multipart',
+      fields: {},
+      file: { fieldName: 'image', path, fileName, mediaType },
+    });
+  });
+
+  it("the phone's transport tells a missing photo as such, and nothing goes out", async () => {
+    const fetchSpy = jest.fn();
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = fetchSpy as unknown as typeof fetch;
+    httpTransport.override(new FetchHttpTransport());
+    try {
+      expect(await api.multipartPost(URL, {}, '/data/cache/receipt.jpg')).toEqual({
+        success: false,
+        message: 'Upload error: The file could not be read (receipt.jpg): it does not exist',
+      });
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   it('a file that cannot be read is an upload error', async () => {

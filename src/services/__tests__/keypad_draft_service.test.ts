@@ -1,6 +1,8 @@
+import { rootNavigation } from '../../navigator_key';
 import { FakeKeyValueStore } from '../../platform/fakes/fake_key_value_store';
 import { setDebugLogSink } from '../../utils/debug_log';
-import type { ApiResult } from '../api_service';
+import { MSG_FORMAT, MSG_TIMEOUT, type ApiResult } from '../api_service';
+import { MSG_OUTCOME_UNKNOWN } from '../money_outcome';
 import { FakeApiService, type FakeCall } from '../fakes/fake_api_service';
 import {
   ACCEPTED_DRAFTS_KEY,
@@ -42,9 +44,13 @@ function fakeServer(api: FakeApiService, initial: Record<string, unknown>[]) {
 class FakeHub implements RechargeHistorySource {
   refreshes = 0;
   fail = false;
+  readonly tracked: number[] = [];
   async fetchRechargeHistory(): Promise<void> {
     this.refreshes++;
     if (this.fail) throw new Error('history down');
+  }
+  trackJobStatus(jobId: number): void {
+    this.tracked.push(jobId);
   }
 }
 
@@ -70,6 +76,7 @@ beforeEach(() => {
   made = [];
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   made.forEach((s) => s.dispose());
   KeypadDraftService.resetForTests();
   setDebugLogSink(null);
@@ -137,12 +144,27 @@ describe('sign-out', () => {
     expect(await store.get(DRAFTS_KEY)).toBeNull();
   });
 
-  it('fills the list with the next retailer at the next fetch', async () => {
-    const { service, server } = await setUp([draft(1)]);
+  it('stops polling until the next retailer signs in, then fills the list with theirs', async () => {
+    const { service, server, api } = await setUp([draft(1)]);
     sessionEvents.emitSignOut();
+    const polls = api.callsTo('get_keypad_drafts').length;
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS * 5);
+    expect(api.callsTo('get_keypad_drafts')).toHaveLength(polls);
     server.drafts = [draft(5)];
+    sessionEvents.emitSignIn();
     await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS);
     expect(service.drafts.map((d) => d.id)).toEqual(['5']);
+  });
+
+  it('does not poll while the maintenance page is the only route', async () => {
+    const { api } = await setUp([draft(1)]);
+    const down = jest.spyOn(rootNavigation, 'inMaintenance').mockReturnValue(true);
+    const polls = api.callsTo('get_keypad_drafts').length;
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS * 3);
+    expect(api.callsTo('get_keypad_drafts')).toHaveLength(polls);
+    down.mockReturnValue(false);
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS);
+    expect(api.callsTo('get_keypad_drafts')).toHaveLength(polls + 1);
   });
 });
 
@@ -169,6 +191,7 @@ describe('accepting a draft', () => {
     });
     expect(service.drafts[0].status).toBe('accepted');
     expect(hub.refreshes).toBe(1);
+    expect(hub.tracked).toEqual([1]);
     expect(service.isProcessing).toBe(false);
   });
 
@@ -183,7 +206,7 @@ describe('accepting a draft', () => {
 
   it.each([
     ['a refusal', { success: false, message: 'Insufficient balance' }],
-    ['a transport failure', { success: false, message: 'Connection timed out.' }],
+    ['a 4xx refusal without a message', { success: false }],
   ])('leaves the draft pending after %s', async (_n, answer) => {
     const { service, api, hub } = await setUp([draft(1)]);
     api.on('recharge', answer);
@@ -194,6 +217,49 @@ describe('accepting a draft', () => {
     expect(service.pendingCount).toBe(1);
     expect(api.callsTo('update_keypad_draft_status')).toEqual([]);
     expect(hub.refreshes).toBe(0);
+  });
+
+  it.each([
+    ['a time-out', { success: false, message: MSG_TIMEOUT }],
+    ['a dropped connection', { success: false, message: 'Network error: socket hang up' }],
+    ['an error page', { success: false, message: 'Server Error 502' }],
+    ['an unreadable answer', { success: false, message: MSG_FORMAT }],
+  ])(
+    'after %s tells the outcome is unknown, keeps the draft sent and re-reads',
+    async (_n, answer) => {
+      const { service, api, hub } = await setUp([draft(1)]);
+      api.on('recharge', answer);
+      const fetchesBefore = api.callsTo('get_keypad_drafts').length;
+      expect(await service.acceptDraft(service.drafts[0])).toEqual({
+        kind: 'unknown',
+        message: MSG_OUTCOME_UNKNOWN,
+      });
+      expect(hub.refreshes).toBe(1);
+      expect(api.callsTo('get_keypad_drafts').length).toBe(fetchesBefore + 1);
+      // The server still lists it as pending; the device does not offer it again.
+      expect(service.drafts[0].status).toBe('accepted');
+      expect(service.pendingCount).toBe(0);
+      expect((await service.acceptDraft(service.drafts[0])).kind).toBe('failed');
+      expect(api.callsTo('recharge')).toHaveLength(1);
+      expect(api.callsTo('update_keypad_draft_status')).toEqual([]);
+    },
+  );
+
+  it('an older poll answer arriving after the accept never revives the draft', async () => {
+    const { service, api, server } = await setUp([draft(1)]);
+    api.on('recharge', ok({ jobId: 3 }));
+    const old = api.hold('get_keypad_drafts');
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS);
+    // The server takes the accept and stops listing the draft as pending...
+    await service.acceptDraft(service.drafts[0]);
+    expect(server.drafts[0].status).toBe('accepted');
+    // ...then the poll asked before the accept answers with it pending.
+    old.release(ok([draft(1)]));
+    await flush();
+    expect(service.drafts[0].status).toBe('accepted');
+    expect(service.pendingCount).toBe(0);
+    expect((await service.acceptDraft(service.drafts[0])).kind).toBe('failed');
+    expect(api.callsTo('recharge')).toHaveLength(1);
   });
 
   it('keeps a paid draft accepted while the server still lists it as pending', async () => {
@@ -222,7 +288,7 @@ describe('accepting a draft', () => {
     server.refuseUpdates = false;
     server.drafts = [draft(1, { status: 'accepted' })];
     await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS);
-    expect(JSON.parse((await store.get(ACCEPTED_DRAFTS_KEY)) as string)).toEqual([]);
+    expect(JSON.parse((await store.get(ACCEPTED_DRAFTS_KEY)) as string)).toEqual(['1']);
   });
 
   it('runs one accept at a time', async () => {

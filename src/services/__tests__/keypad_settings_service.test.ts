@@ -2,7 +2,9 @@ import type { KeypadTerminal } from '../../models/keypad_settings';
 import type { FakeHaptics } from '../../platform/fakes/fake_haptics';
 import { installPlatformFakes } from '../../platform/fakes/install_fakes';
 import { setDebugLogSink } from '../../utils/debug_log';
+import { MSG_FORMAT, MSG_TIMEOUT } from '../api_service';
 import { FakeApiService } from '../fakes/fake_api_service';
+import { MSG_OUTCOME_UNKNOWN } from '../money_outcome';
 import { KeypadSettingsController, PAIR_CLOSE_MS, PAIR_POLL_MS } from '../keypad_settings_service';
 
 const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({
@@ -82,6 +84,29 @@ describe('the kiosk page actions', () => {
     expect(page.isPaying).toBe(false);
     expect(page.view.access.text).toBe('Active & Subscribed');
   });
+
+  it.each([
+    ['a time-out', MSG_TIMEOUT],
+    ['a dropped connection', 'Network error: socket hang up'],
+    ['an error page', 'Server Error 500'],
+    ['an unreadable answer', MSG_FORMAT],
+  ])(
+    'after %s the fee is told as not known yet and PAY waits for the settings',
+    async (_n, message) => {
+      const { api, page } = make({ keypad_enabled: true, keypad_fee_status: 'unpaid' });
+      api.once('pay_keypad_subscription_from_balance', refused(message));
+      const settings = api.hold('get_keypad_settings');
+      const paying = page.payFromBalance();
+      await flush();
+      expect(page.isPaying).toBe(true);
+      expect(await page.payFromBalance()).toEqual({ ok: false, message: null });
+      settings.release(ok({ keypad_enabled: true, keypad_fee_status: 'active' }));
+      expect(await paying).toEqual({ ok: false, unknown: true, message: MSG_OUTCOME_UNKNOWN });
+      expect(page.isPaying).toBe(false);
+      expect(page.view.access.text).toBe('Active & Subscribed');
+      expect(api.callsTo('pay_keypad_subscription_from_balance')).toHaveLength(1);
+    },
+  );
 
   it('shows a switch change at once and the server view after the refresh', async () => {
     const { api, page } = make({ keypad_enabled: false });

@@ -34,7 +34,8 @@ describe('defaults with nothing stored', () => {
     expect(await S.getPrinterPort()).toBe(9100);
     expect(await S.shouldRememberMe()).toBe(true);
     expect(await S.getSavedCredentials()).toEqual({ username: null, password: null });
-    await expect(S.saveToken('t')).resolves.toBeUndefined();
+    // The one write that fails loudly: a sign-in without its token would be refused at every call.
+    await expect(S.saveToken('t')).rejects.toThrow('The sign-in could not be kept on this device');
   });
 });
 
@@ -197,6 +198,17 @@ describe('clearAll', () => {
     ]);
   });
 
+  it.each([true, false])(
+    'keeps the push switch as stored (%s), like the topic subscriptions it stands for',
+    async (on) => {
+      await signedInDevice();
+      await f.plain.set('user_push_notifications_enabled', on);
+      await S.clearAll();
+      expect(f.plain.contents().user_push_notifications_enabled).toBe(on);
+      expect(f.plain.contents().in_app_notifications_list).toBeUndefined();
+    },
+  );
+
   it('a cache write still under way when the wipe starts does not outlive it', async () => {
     await signedInDevice();
     let release!: () => void;
@@ -225,5 +237,60 @@ describe('clearAll', () => {
     f.secure.failRemoves = false;
     expect(await S.getSavedCredentials()).toEqual({ username: 'demo', password: 'secret' });
     expect(f.plain.contents().printer_port).toBeUndefined();
+  });
+
+  it('goes on past a delete that fails, and the token is unusable first', async () => {
+    await signedInDevice();
+    secureStore.override({
+      get: (k) => f.secure.get(k),
+      set: (k, v) => f.secure.set(k, v),
+      remove: async (k) => {
+        if (k === 'auth_token' || k === 'profile_cache') throw new Error('keystore busy');
+        await f.secure.remove(k);
+      },
+    });
+    await S.clearAll();
+    expect(await S.isLoggedIn()).toBe(false);
+    expect(f.secure.values.get('auth_token')).toBe('');
+    expect(f.secure.values.has('cache_rechargeHistory')).toBe(false);
+  });
+
+  it.each([
+    ['a cached list', () => S.getCachedData('rechargeHistory'), 'cache_rechargeHistory'],
+    ['a remember-me flag', () => S.shouldRememberMe(), 'remember_me'],
+    ['the last active time', () => S.getLastActive(), 'last_active_time'],
+  ])(
+    '%s read from the secure side during the wipe is not copied back after it',
+    async (_n, read, key) => {
+      await signedInDevice();
+      await S.updateLastActive();
+      await f.plain.clear();
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      secureStore.override({
+        get: async (k) => {
+          const value = await f.secure.get(k);
+          if (k === key) await gate;
+          return value;
+        },
+        set: (k, v) => f.secure.set(k, v),
+        remove: (k) => f.secure.remove(k),
+      });
+      const reading = read();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const wipe = S.clearAll();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      await Promise.all([reading, wipe]);
+      expect(f.plain.contents()[key]).toBeUndefined();
+    },
+  );
+});
+
+describe('a sign-in whose token cannot be kept', () => {
+  it('saveToken fails', async () => {
+    f.secure.failWrites = true;
+    await expect(S.saveToken('t')).rejects.toThrow(/could not be kept/);
+    expect(await S.isLoggedIn()).toBe(false);
   });
 });

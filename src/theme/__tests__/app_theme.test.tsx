@@ -64,6 +64,7 @@ describe('resolveFontFace', () => {
     ['Poppins', '900', 'Poppins_900Black'],
     ['SpaceMono', '600', 'SpaceMono_700Bold'],
     ['SpaceMono', '500', 'SpaceMono_400Regular'],
+    ['SourceCodePro', '800', 'SourceCodePro_700Bold'],
     ['monospace', '700', 'monospace'],
     [undefined, '700', undefined],
   ])('%s at %p is drawn with %s', (family, weight, face) => {

@@ -2,6 +2,7 @@ import {
   amountFillText,
   checkAmount,
   checkNumber,
+  hasAtMostTwoDecimals,
   readAmount,
   submissionError,
   type RechargeRulesProvider,
@@ -37,6 +38,32 @@ describe('readAmount', () => {
     ['', null],
   ])('%p reads as %p', (text, value) => {
     expect(readAmount(text)).toBe(value);
+  });
+});
+
+describe('an amount has at most two decimals', () => {
+  it.each([
+    ['100', true],
+    ['100.5', true],
+    ['100.05', true],
+    ['100.500', true],
+    ['1,000.25', true],
+    ['100.', true],
+    ['100.005', false],
+    ['0.001', false],
+    ['1,000.129', false],
+  ])('%p: %p', (text, ok) => {
+    expect(hasAtMostTwoDecimals(text)).toBe(ok);
+  });
+
+  it('the live check and the submission both say so', () => {
+    expect(checkAmount('100.005', open)).toEqual({
+      amountError: 'At most 2 decimals',
+      isAmountBlocked: false,
+    });
+    expect(
+      submissionError({ number: '0771234567', amountText: '100.005', isPrefixValid: true }, open),
+    ).toBe('AMOUNT TAKES AT MOST 2 DECIMALS');
   });
 });
 

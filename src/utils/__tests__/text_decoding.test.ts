@@ -1,4 +1,11 @@
-import { charsetOf, decodeBody, decodeUtf8, encodeUtf8 } from '../text_decoding';
+import {
+  charsetOf,
+  decodeBody,
+  decodeUtf8,
+  decodeUtf8Own,
+  encodeUtf8,
+  setPlatformUtf8DecoderForTests,
+} from '../text_decoding';
 
 describe('charsetOf', () => {
   it.each([
@@ -35,5 +42,47 @@ describe('decodeUtf8', () => {
   it('reads bytes invalid in UTF-8 as Latin-1 when the type says so', () => {
     expect(decodeBody(Uint8Array.from([0x63, 0x61, 0x66, 0xe9]), 'text/html')).toBe('café');
     expect(() => decodeBody(Uint8Array.from([0xe9]), 'application/json')).toThrow();
+  });
+});
+
+describe('the platform decoder and our own agree', () => {
+  const cases: [string, number[]][] = [
+    ['plain ASCII', [0x7b, 0x7d]],
+    ['a byte order mark', [0xef, 0xbb, 0xbf, 0x41]],
+    ['Sinhala with a joiner', Array.from(encodeUtf8('ශ්‍රී'))],
+    ['an emoji', Array.from(encodeUtf8('😀'))],
+    ['stray continuation', [0x41, 0x80]],
+    ['truncated at the end', [0x41, 0xe2, 0x82]],
+    ['overlong two byte', [0xc1, 0xbf]],
+    ['overlong four byte', [0xf0, 0x8f, 0xbf, 0xbf]],
+    ['surrogate', [0xed, 0xb0, 0x80]],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['F5 lead', [0xf5, 0x80, 0x80, 0x80]],
+  ];
+  afterEach(() => setPlatformUtf8DecoderForTests(undefined));
+
+  const outcome = (f: () => string) => {
+    try {
+      return { text: f() };
+    } catch (e) {
+      return { error: (e as Error).message };
+    }
+  };
+
+  it.each(cases)('%s', (_name, bytes) => {
+    const input = Uint8Array.from(bytes);
+    const own = outcome(() => decodeUtf8Own(input));
+    const platform = outcome(() =>
+      new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(input),
+    );
+    expect('text' in platform).toBe('text' in own);
+    if ('text' in own) expect(platform).toEqual(own);
+    // Through the fast path, a fault still reads as our own message with its offset.
+    expect(outcome(() => decodeUtf8(input))).toEqual(own);
+  });
+
+  it('without a platform decoder, our own decodes', () => {
+    setPlatformUtf8DecoderForTests(null);
+    expect(decodeUtf8(encodeUtf8('Rs. 1,000'))).toBe('Rs. 1,000');
   });
 });

@@ -80,12 +80,28 @@ describe('DialogHost', () => {
   });
 
   it.each([
-    ['a push keeps it', () => navigatorKey.navigate('/deposit'), true],
+    ['a page pushed over its page closes it', () => navigatorKey.navigate('/deposit'), false],
     ['replacing every route removes it', () => rootNavigation.replaceAll('/maintenance'), false],
+    ['the params of its own page changing keeps it', () => navigatorKey.setParams({ a: 1 }), true],
   ])('%s', async (_, navigate, stays) => {
     await renderHost();
-    open('Proceed?');
+    const { result } = open('Proceed?');
     act(navigate);
     expect(screen.queryByText('Proceed?') !== null).toBe(stays);
+    if (!stays) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes with its page when Back leaves that page, leaving the page below alone', async () => {
+    await renderHost();
+    act(() => navigatorKey.navigate('/deposit'));
+    const below = open('on deposit');
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByText('on deposit')).toBeNull();
+    await expect(below.result).resolves.toBeUndefined();
+    const home = open('on home');
+    act(() => navigatorKey.navigate('/deposit'));
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByText('on home')).toBeNull();
+    await expect(home.result).resolves.toBeUndefined();
   });
 });

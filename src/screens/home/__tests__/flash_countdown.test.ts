@@ -1,4 +1,5 @@
 import { calculateRemainingSeconds, countdownParts, readCampaign } from '../flash_countdown';
+import { endsOnText } from '../target_card';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0).getTime();
 const local = (s: number) => {
@@ -18,6 +19,10 @@ describe('the countdown', () => {
     ['unreadable ends_at falls back', { ends_at: 'soon', remaining_seconds: 7 }, 7],
     ['remaining_seconds as text', { remaining_seconds: '3600' }, 0],
     ['nothing at all', {}, 0],
+    // NOW is 10:00 on 21 Dec in Colombo: a date alone is local midnight, not UTC's.
+    ['a date alone, one local day ahead', { ends_at: '2026-12-22' }, 14 * 3600],
+    ['an offset without a colon', { ends_at: '2026-12-21T10:00:30+0530' }, 30],
+    ['an impossible date falls back', { ends_at: '2026-02-30 10:00:00', remaining_seconds: 9 }, 9],
   ])('%s', (_name, campaign, seconds) => {
     expect(calculateRemainingSeconds(campaign, NOW)).toBe(seconds);
   });
@@ -56,5 +61,19 @@ describe('the campaign keys', () => {
     ],
   ])('%p reads as %p', (json, expected) => {
     expect(readCampaign(json)).toMatchObject(expected);
+  });
+});
+
+describe("the target card's end", () => {
+  it.each([
+    ['a date alone is local midnight', '2026-12-31', 'Ends on: 31 Dec 2026, 12:00 AM'],
+    [
+      'a zoned time is shown in local time',
+      '2026-12-31T18:29:00Z',
+      'Ends on: 31 Dec 2026, 11:59 PM',
+    ],
+    ['an impossible date is shown as sent', '2025-02-30', 'Ends on: 2025-02-30'],
+  ])('%s', (_name, text, shown) => {
+    expect(endsOnText(text)).toBe(shown);
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { MSG_TIMEOUT } from '../../../services/api_service';
+import { MSG_FORMAT, MSG_TIMEOUT } from '../../../services/api_service';
+import { MSG_OUTCOME_UNKNOWN } from '../../../services/money_outcome';
+import { TAP_SETTLE_MS } from '../../../utils/tap_gate';
 import { UtilityType } from '../../../providers/utility_balance_provider';
 import { settings } from '../../../config/settings';
 import { settlePageResult } from '../../page_result';
@@ -64,6 +66,8 @@ describe('PROCEED runs its checks in order and shows the first failure', () => {
     ['0771234567', 'Infinity', 'INVALID AMOUNT'],
     ['0771234567', '0', 'INVALID AMOUNT'],
     ['0771234567', '-5', 'INVALID AMOUNT'],
+    ['0771234567', '100.005', 'AMOUNT TAKES AT MOST 2 DECIMALS'],
+    ['0771234567', '1,000.129', 'AMOUNT TAKES AT MOST 2 DECIMALS'],
     ['07112', '100', 'INVALID OPERATOR PREFIX'],
     ['0711234567', '100', 'INVALID OPERATOR PREFIX'],
     ['07712', '100', 'NUMBER LENGTH INCORRECT (Need 10 digits)'],
@@ -294,25 +298,45 @@ describe('sending the recharge', () => {
     expect(fieldValue('recharge-amount')).toBe('250');
   });
 
-  it('after a time-out says so, keeps the values, sends once and looks the number up', async () => {
-    w.api.once('recharge', { success: false, message: MSG_TIMEOUT });
-    await openForm(w);
-    await fillAndPay();
-    expect(w.toasts).toEqual([MSG_TIMEOUT]);
-    expect(w.api.callsTo('recharge')).toHaveLength(1);
-    expect(w.api.callsTo('recharge')[0].options).toEqual({ sendOnce: true });
-    expect(fieldValue('recharge-number')).toBe('0771234567');
-    expect(fieldValue('recharge-amount')).toBe('250');
-    expect(screen.getByTestId('recharge-proceed').props.accessibilityState.disabled).toBe(false);
-    const searches = w.api.callsTo('history').map((c) => c.body);
-    expect(searches).toContainEqual({
-      type: 'recharge',
-      from_date: null,
-      to_date: null,
-      search: null,
-    });
-    expect(searches.filter((b) => b?.global === 1).length).toBeGreaterThan(1);
-  });
+  it.each([
+    ['a time-out', { success: false, message: MSG_TIMEOUT }],
+    ['a dropped connection', { success: false, message: 'Network error: Failed to fetch' }],
+    ['an error page', { success: false, message: 'Server Error 504' }],
+    ['an unreadable answer', { success: false, message: MSG_FORMAT }],
+  ])(
+    'after %s tells the outcome is not known and holds PROCEED until the history has answered',
+    async (_name, answer) => {
+      w.api.once('recharge', answer);
+      // Searches while typing answer at once; the history re-read waits for the test.
+      let releaseHistory!: (a: JsonObject) => void;
+      const history = new Promise<JsonObject>((resolve) => (releaseHistory = resolve));
+      w.api.on('history', (call) => (call.body?.global === 1 ? { success: false } : history));
+      await openForm(w);
+      await fillAndPay();
+      expect(w.toasts).toEqual([MSG_OUTCOME_UNKNOWN]);
+      expect(w.api.callsTo('recharge')).toHaveLength(1);
+      expect(w.api.callsTo('recharge')[0].options).toEqual({ sendOnce: true });
+      expect(fieldValue('recharge-number')).toBe('0771234567');
+      expect(fieldValue('recharge-amount')).toBe('250');
+      const proceedOff = () =>
+        screen.getByTestId('recharge-proceed').props.accessibilityState.disabled;
+      expect(proceedOff()).toBe(true);
+      await proceed();
+      expect(screen.queryByTestId('recharge-confirm-dialog')).toBeNull();
+      releaseHistory({ success: true, data: [row({ id: 77, status: 'processing' })] });
+      await settle();
+      expect(proceedOff()).toBe(false);
+      expect(w.hub.rechargeHistory.map((r) => r.id)).toEqual([77]);
+      const searches = w.api.callsTo('history').map((c) => c.body);
+      expect(searches).toContainEqual({
+        type: 'recharge',
+        from_date: null,
+        to_date: null,
+        search: null,
+      });
+      expect(searches.filter((b) => b?.global === 1).length).toBeGreaterThan(1);
+    },
+  );
 
   it('shows a refusal with the server message, or "Failed" without one', async () => {
     w.api.once('recharge', { success: false, message: 'Insufficient balance' });
@@ -335,6 +359,31 @@ describe('sending the recharge', () => {
     await settle();
     expect(screen.queryByTestId('success-dialog')).toBeNull();
     expect(w.hub.rechargeHistory[0].id).toBe(9);
+  });
+
+  it('the second tap of a double tap on PAY NOW does not fall through onto the plan button', async () => {
+    w.api.on('get_packages', { success: true, data: [{ package_name: 'Data 5GB', amount: 499 }] });
+    w.api.once('recharge', { success: false, message: 'Insufficient balance' });
+    await openForm(w);
+    await fillAndPay();
+    await press('recharge-view-packages');
+    expect(routeNames()).toEqual(['/home', '/recharge_form']);
+    act(() => jest.advanceTimersByTime(TAP_SETTLE_MS));
+    await press('recharge-view-packages');
+    expect(routeNames()).toEqual(['/home', '/recharge_form', '/package_details']);
+  });
+
+  it('Back with the confirmation open closes it with the page, and nothing is sent', async () => {
+    await openForm(w);
+    typeNumber('0771234567');
+    typeAmount('250');
+    await proceed();
+    expect(screen.getByTestId('recharge-confirm-dialog')).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(screen.queryByTestId('recharge-confirm-dialog')).toBeNull();
+    expect(routeNames()).toEqual(['/home']);
+    expect(rechargeBodies()).toEqual([]);
   });
 
   it('GO TO HOME leaves the home page as the only route', async () => {
@@ -364,6 +413,7 @@ describe('the fills', () => {
     };
     await closePlans(499.5);
     expect(fieldValue('recharge-amount')).toBe('499.5');
+    act(() => jest.advanceTimersByTime(TAP_SETTLE_MS));
     await press('recharge-view-packages');
     await closePlans(undefined);
     expect(fieldValue('recharge-amount')).toBe('499.5');

@@ -1,0 +1,12 @@
+import { netLikeProbe, type ProbeConnect } from './net_like_probe';
+import { platformSlot } from './slot';
+import type { TcpProbe } from './tcp_probe_types';
+
+// The socket library is loaded at first use: it opens its native event emitter on import.
+export const tcpProbe = platformSlot<TcpProbe>(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const TcpSocket = require('react-native-tcp-socket').default as {
+    createConnection: ProbeConnect;
+  };
+  return netLikeProbe((options, onConnect) => TcpSocket.createConnection(options, onConnect));
+});

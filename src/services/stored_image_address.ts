@@ -1,0 +1,70 @@
+import { settings } from '../config/settings';
+
+function originOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url);
+  return match ? match[0] : url;
+}
+
+/** The host name of an address (no port), or the empty text. */
+export function hostNameOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url);
+  return match ? match[1] : '';
+}
+
+/**
+ * The admin server's origin as installed: a real installation's is a secure one; the local
+ * stand-in's plain one stays plain so that its stored images load.
+ */
+function adminOrigin(adminBaseUrl: string): string {
+  return originOf(adminBaseUrl);
+}
+
+export interface HostSettings {
+  adminBaseUrl: string;
+  publicSiteUrl: string;
+}
+
+const installationHosts = (): HostSettings => ({
+  adminBaseUrl: settings.adminBaseUrl,
+  publicSiteUrl: settings.publicSiteUrl,
+});
+
+/** A stored document address made absolute on the admin server; none for a blank one. */
+export function resolveImageUrl(
+  address: string | null | undefined,
+  hosts: HostSettings = installationHosts(),
+): string | null {
+  if (address == null || address.trim() === '') return null;
+  const admin = adminOrigin(hosts.adminBaseUrl);
+  const publicHost = hostNameOf(hosts.publicSiteUrl);
+  let url = address.trim();
+  // The port behind localhost stays: only scheme and host are swapped.
+  url = url.replace('http://localhost', admin);
+  url = url.replace('https://localhost', admin);
+  if (publicHost) {
+    url = url.replace(`https://${publicHost}/storage/`, `${admin}/storage/`);
+    url = url.replace(`http://${publicHost}/storage/`, `${admin}/storage/`);
+  }
+  if (/^https?:\/\//i.test(url)) return url;
+  const rest = url.startsWith('/') ? url.slice(1) : url;
+  return rest.startsWith('storage/') ? `${admin}/${rest}` : `${admin}/storage/${rest}`;
+}
+
+/** The one retry address of a stored image that failed: the other host, or none. */
+export function otherHostUrl(
+  url: string,
+  hosts: HostSettings = installationHosts(),
+): string | null {
+  const adminHost = hostNameOf(hosts.adminBaseUrl);
+  const publicHost = hostNameOf(hosts.publicSiteUrl);
+  // The admin host is tested first: it holds the public host's name.
+  if (adminHost && url.includes(adminHost)) return url.replace(adminHost, publicHost);
+  if (publicHost && url.includes(publicHost)) return url.replace(publicHost, adminHost);
+  return null;
+}
+
+/** Whether the address is on the admin server's host: only those requests carry the sign-in. */
+export function isAdminHostUrl(url: string, hosts: HostSettings = installationHosts()): boolean {
+  const admin = hostNameOf(hosts.adminBaseUrl).toLowerCase();
+  return admin !== '' && hostNameOf(url).toLowerCase() === admin;
+}

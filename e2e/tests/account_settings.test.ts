@@ -80,8 +80,10 @@ test('the theme switch turns the dark theme on, and it stays on after a reload',
   );
   assert.equal(await switchOn(page, 'settings-theme-switch'), true);
 
+  // Every start of the app goes through the start-up page, so a reload lands on home.
   await page.reload();
-  await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  await openSettings(page);
   await page.getByText('Vantu Secure App Settings v4.0').waitFor();
   assert.equal(await switchOn(page, 'settings-theme-switch'), true);
   const afterReload = await page
@@ -118,8 +120,10 @@ test('printer choices are stored at once and the receipt PRINT follows them', as
   await page.getByText(/^Error scanning network: /).waitFor();
   assert.equal(await page.getByTestId('printer-found').count(), 0);
 
+  // Every start of the app goes through the start-up page, so a reload lands on home.
   await page.reload();
-  await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  await openSettings(page);
   await page.getByTestId('printer-block').waitFor();
   await page.getByText('80mm (3-inch)').waitFor();
   await page.getByText('512 dots (64 bytes) - Comp').waitFor();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { pushRoot } from './root_push';
+import { pushRoot, type PushOptions } from './root_push';
 
 type Settle = (value: unknown) => void;
 
@@ -9,14 +9,19 @@ let sequence = 0;
 
 /**
  * Pushes a root page and waits for what it closes with. A page that is popped without a result
- * (back key, header back) settles with undefined, so the caller never waits forever.
+ * (back key, header back), or that was never pushed (a tap ignored at the tap gate), settles with
+ * undefined, so the caller never waits forever.
  */
-export function pushRootForResult<T>(name: string, params: object = {}): Promise<T | undefined> {
+export function pushRootForResult<T>(
+  name: string,
+  params: object = {},
+  options: PushOptions = {},
+): Promise<T | undefined> {
   sequence += 1;
   const resultKey = `r${sequence}`;
   return new Promise<T | undefined>((resolve) => {
     waiting.set(resultKey, resolve as Settle);
-    pushRoot(name, { ...params, resultKey });
+    if (!pushRoot(name, { ...params, resultKey }, options)) settlePageResult(resultKey, undefined);
   });
 }
 

@@ -300,9 +300,14 @@ export class InAppNotificationService extends ChangeNotifier {
     }
   }
 
+  /**
+   * Turns the broadcasts on or off. A change the device or the server did not take rejects, with
+   * the stored switch put back, so the settings page can say so and show the switch as it is.
+   */
   async setPushEnabled(enabled: boolean): Promise<void> {
+    const before = await this.isPushEnabled();
+    await plain().set(PUSH_SWITCH_KEY, enabled);
     try {
-      await plain().set(PUSH_SWITCH_KEY, enabled);
       const push = pushMessaging.current;
       for (const topic of PUSH_TOPICS) {
         if (enabled) await push.subscribeToTopic(topic);
@@ -312,6 +317,10 @@ export class InAppNotificationService extends ChangeNotifier {
       if (token) await this._client.toggleNotifications(token, enabled);
     } catch (e) {
       debugLog(`Error updating push notification toggle: ${errorText(e)}`);
+      await plain()
+        .set(PUSH_SWITCH_KEY, before)
+        .catch(() => undefined);
+      throw e;
     }
   }
 

@@ -25,8 +25,13 @@ export const MSG_OUTCOME_UNKNOWN =
 const UNSETTLED_TEXTS = [MSG_TIMEOUT, MSG_FORMAT, MSG_INVALID_FORMAT];
 const UNSETTLED_PREFIXES = ['Network error: ', 'Upload error: '];
 
+/** An upload whose file could not be read was never sent: a known outcome. */
+const UNREAD_FILE = /^Upload error: .*(could not be read|Cannot read file)/;
+
 export function moneyOutcomeOf(answer: ApiResult): MoneyOutcome {
   if (answer.success === true) return 'accepted';
+  const said = typeof answer.message === 'string' ? answer.message : '';
+  if (UNREAD_FILE.test(said)) return 'refused';
   if (isUnsettledAnswer(answer)) return 'unknown';
   const message = typeof answer.message === 'string' ? answer.message : '';
   if (UNSETTLED_TEXTS.includes(message)) return 'unknown';

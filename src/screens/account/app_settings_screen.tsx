@@ -1,3 +1,4 @@
+import { InAppNotificationService } from '../../services/in_app_notification_service';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -21,7 +22,7 @@ import { useMounted } from '../use_mounted';
 
 import { PrinterSection, DEFAULT_PRINTER_VALUES, type PrinterValues } from './printer_section';
 import { connectionMethodOf } from './printer_rules';
-import { storedPushSwitch, type PushSwitch } from './push_switch';
+import type { PushSwitch } from './push_switch';
 import { promptPasswordVerification, showNotificationPermissionDialog } from './settings_dialogs';
 import { BrandSwitch, CardGroup, SectionCaption, SettingsRow } from './settings_parts';
 
@@ -88,7 +89,7 @@ interface Props {
 }
 
 /** The device's settings: every switch takes effect and is stored at once. */
-export function AppSettingsScreen({ pushSwitch = storedPushSwitch }: Props) {
+export function AppSettingsScreen({ pushSwitch = InAppNotificationService.instance }: Props) {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
   const mounted = useMounted();

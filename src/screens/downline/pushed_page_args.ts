@@ -10,7 +10,8 @@ export async function pushWithArgs<A, T>(route: string, args: A): Promise<T | un
   const argsKey = `a${sequence}`;
   held.set(argsKey, args);
   try {
-    return await pushRootForResult<T>(route, { argsKey });
+    // The cropper and review pages follow a pick: steps of a flow, not taps.
+    return await pushRootForResult<T>(route, { argsKey }, { fromTap: false });
   } finally {
     held.delete(argsKey);
   }

@@ -1,3 +1,4 @@
+import { moneyOutcomeOf } from '../../services/money_outcome';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
@@ -43,7 +44,6 @@ import {
   plainRs,
   QUICK_AMOUNTS,
 } from './transfer_rules';
-import { isOutcomeUnknown } from './uncertain_answer';
 import { ConfirmTransferDialog, field, SuccessDialog } from './transfer_dialogs';
 import { showOutcomeUnknown } from './wallet_dialogs';
 
@@ -182,7 +182,7 @@ export function CreditShareScreen({ api }: Props = {}) {
         if (isShown() && navigation.canGoBack()) navigation.goBack();
         return;
       }
-      if (isOutcomeUnknown(answer)) {
+      if (moneyOutcomeOf(answer) === 'unknown') {
         await Promise.all([
           auth.refreshProfile(),
           appData.fetchTransactions({ silent: true }),

@@ -1,3 +1,4 @@
+import { moneyOutcomeOf } from '../../services/money_outcome';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -40,7 +41,6 @@ import {
   PAYMENT_METHODS,
   requestReference,
 } from './deposit_rules';
-import { isOutcomeUnknown } from './uncertain_answer';
 import { askYesNo, showOutcomeUnknown, showReceiptImage } from './wallet_dialogs';
 
 export const FUND_REFRESH_MS = 4000;
@@ -304,7 +304,7 @@ export function DepositScreen() {
         setAmountText('');
         setReceiptImage(null);
         void appData.fetchFundHistory();
-      } else if (isOutcomeUnknown(answer)) {
+      } else if (moneyOutcomeOf(answer) === 'unknown') {
         // It may have been stored: the list is reloaded before the form can be sent again.
         await appData.fetchFundHistory();
         if (isShown()) void showOutcomeUnknown(MSG_SUBMIT_UNKNOWN);
@@ -333,7 +333,7 @@ export function DepositScreen() {
         if (!isShown()) return;
         if (answer.success === true) {
           ToastHelper.showSuccess(MSG_DELETED);
-        } else if (isOutcomeUnknown(answer)) {
+        } else if (moneyOutcomeOf(answer) === 'unknown') {
           await appData.fetchFundHistory();
           if (isShown()) void showOutcomeUnknown(MSG_DELETE_UNKNOWN);
         } else {

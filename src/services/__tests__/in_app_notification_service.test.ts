@@ -305,6 +305,13 @@ describe('the push switch', () => {
     expect(client.ops('toggle')).toEqual([['fake-device-token', false]]);
   });
 
+  it('a change the device refuses rejects and leaves the stored switch as it was', async () => {
+    push.topicFailure = new Error('SERVICE_NOT_AVAILABLE');
+    await expect(store.setPushEnabled(false)).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(await store.isPushEnabled()).toBe(true);
+    expect(client.ops('toggle')).toEqual([]);
+  });
+
   it('sends no report without a device token', async () => {
     push.token = null;
     await store.setPushEnabled(true);

@@ -16,7 +16,7 @@ import {
   MSG_MINIMUM,
   MSG_OVER_BALANCE,
 } from '../transfer_rules';
-import { isOutcomeUnknown } from '../uncertain_answer';
+import { moneyOutcomeOf } from '../../../services/money_outcome';
 
 describe('the deposit amount', () => {
   it.each([
@@ -145,7 +145,7 @@ describe('an answer without a verdict', () => {
     [{ success: false }, false],
     [{ success: true, message: MSG_TIMEOUT }, false],
   ])('%j is unknown: %p', (answer, unknown) => {
-    expect(isOutcomeUnknown(answer)).toBe(unknown);
+    expect(moneyOutcomeOf(answer) === 'unknown').toBe(unknown);
   });
 });
 

@@ -15,9 +15,12 @@ import {
   type PlatformE2EControls,
 } from './platform/platform_e2e_controls.web';
 import { settingsChannel } from './platform/settings_channel';
+import { AppDataProvider } from './providers/app_data_provider';
 import { AuthProvider } from './providers/auth_provider';
 import { lockFlags } from './root/biometric_lock';
 import { StorageService } from './services/storage_service';
+import { navigatorKey } from './navigator_key';
+import { StackActions } from '@react-navigation/native';
 import { AppText } from './widgets/app_text';
 import { showDialog } from './widgets/dialog_stack';
 
@@ -38,6 +41,10 @@ export interface E2EControl extends PlatformE2EControls, E2EPushControl {
   signIn(username: string, password: string): Promise<boolean>;
   openTestDialog(text: string): void;
   isLocked(): boolean;
+  /** Opens a root route by name above what is shown, as a route name from outside the app would. */
+  openRoute(name: string, params?: object): void;
+  /** Shows one of the shell's page slots, as the shell's own controls do. */
+  selectSlot(index: number): void;
 }
 
 declare global {
@@ -96,6 +103,10 @@ export function installE2EControl(): void {
       ));
     },
     isLocked: () => lockFlags.isLocked,
+    selectSlot: (index) => AppDataProvider.instance.setTabIndex(index),
+    openRoute(name, params) {
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+    },
   };
 }
 

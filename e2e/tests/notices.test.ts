@@ -41,6 +41,8 @@ async function badge(page: Page): Promise<string | null> {
 }
 
 async function swipeLeft(page: Page, testId: string): Promise<void> {
+  // A page just pushed holds the tap shield for a moment; a drag under it would reach nothing.
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
   const box = await page.getByTestId(testId).boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
@@ -212,7 +214,8 @@ test('the inbox shows the seeded broadcasts', async () => {
   await serverControl('reset');
   const page = await newPhonePage();
   await signInWithPassword(page);
-  await page.goto(new URL('/notifications', baseUrl()).toString());
+  // No control of the app opens the inbox by name: the test control does, as the route would.
+  await page.evaluate(() => window.__vantuE2E?.openRoute('/notifications'));
   await page.getByTestId('notification-screen').waitFor({ timeout: 30_000 });
   await page.getByText('Scheduled maintenance tonight 1:00 to 1:30 a.m.').waitFor();
   await page.getByText('New: pay CEB and NWSDB bills from the Utility Bills tile.').waitFor();
@@ -225,7 +228,8 @@ test('the assistant answers a message and Clear Chat empties the conversation', 
   await serverControl('reset');
   const page = await newPhonePage();
   await signInWithPassword(page);
-  await page.goto(new URL('/chat', baseUrl()).toString());
+  // The assistant is the shell's slot 8, which no control of the shell selects by itself.
+  await page.evaluate(() => window.__vantuE2E?.selectSlot(8));
   await page.getByTestId('chat-screen').waitFor({ timeout: 30_000 });
   await page.getByTestId('chat-input').fill('What is my balance?');
   await page.getByTestId('chat-input').press('Enter');

@@ -10,6 +10,7 @@ import { keyValueStore } from '../platform/key_value_store';
 import type { KeyValueStore } from '../platform/key_value_store_types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
+import { jsonEqual } from '../utils/json_equal';
 
 import { ApiService, type RestClient } from './api_service';
 import { moneyOutcomeOf, MSG_OUTCOME_UNKNOWN, rereadAfterUnknown } from './money_outcome';
@@ -150,7 +151,10 @@ export class KeypadDraftService extends ChangeNotifier {
       if (answer.success !== true || answer.data === undefined || answer.data === null) return;
       const reading = readDraftList(answer.data, this._now());
       this._logSkipped('Skipped keypad draft', reading.skipped);
-      this._drafts = this._withLocalAccepts(reading.drafts);
+      const next = this._withLocalAccepts(reading.drafts);
+      // The 4 s poll mostly brings the same drafts: then nothing is stored and no page redraws.
+      if (sameDrafts(this._drafts, next)) return;
+      this._drafts = next;
       await this._saveLocalDrafts();
       this.notifyListeners();
     } catch (e) {
@@ -334,4 +338,8 @@ export class KeypadDraftService extends ChangeNotifier {
   private _logSkipped(prefix: string, skipped: readonly string[]): void {
     for (const line of skipped) debugLog(`${prefix}: ${line}`);
   }
+}
+
+function sameDrafts(a: readonly KeypadDraftRequest[], b: readonly KeypadDraftRequest[]): boolean {
+  return a.length === b.length && a.every((d, i) => jsonEqual(d.toJson(), b[i].toJson()));
 }

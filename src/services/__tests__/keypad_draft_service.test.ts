@@ -108,6 +108,21 @@ describe('loading and the 4 s sync', () => {
     expect(api.callsTo('get_keypad_drafts')).toHaveLength(2);
   });
 
+  it('a poll that brings the same drafts stores nothing and redraws no page', async () => {
+    const store = new FakeKeyValueStore();
+    const { service, server } = await setUp([draft(1), draft(2)], store);
+    let notified = 0;
+    service.subscribe(() => notified++);
+    const writes = jest.spyOn(store, 'set');
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS * 2);
+    expect([notified, writes.mock.calls.length]).toEqual([0, 0]);
+
+    server.drafts = [draft(1), draft(2, { status: 'rejected' })];
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS);
+    expect(notified).toBe(1);
+    expect(writes.mock.calls.map((c) => c[0])).toContain(DRAFTS_KEY);
+  });
+
   it('keeps every readable draft when one is unreadable, and logs the one left out', async () => {
     const { service, log } = await setUp([draft(1), draft(2, { created_at: 'soon' }), draft(3)]);
     expect(service.drafts.map((d) => d.id)).toEqual(['3', '1']);

@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { adminAddressProblem } from './plugins/admin_address_check';
 import identity from './src/config/app_identity.json';
 import defaults from './src/config/installation_defaults.json';
 
@@ -22,6 +23,9 @@ function installation(): typeof defaults {
     const value = process.env[VARIABLES[key]]?.trim();
     if (value) out[key] = value.replace(/\/+$/, '');
   }
+  // A build that would send credentials over plain http to a real server stops here.
+  const problem = adminAddressProblem(out.adminBaseUrl);
+  if (problem) throw new Error(`${problem} Set EXPO_PUBLIC_ADMIN_BASE_URL.`);
   return out;
 }
 
@@ -67,6 +71,7 @@ const config: ExpoConfig = {
     './modules/vantu-special-access/app.plugin.js',
     './modules/vantu-notification-listener/app.plugin.js',
     './modules/vantu-package-installer/app.plugin.js',
+    './modules/vantu-share/app.plugin.js',
     './plugins/with_app_manifest.js',
     // The cropper's uCrop build is published only on JitPack.
     ['expo-build-properties', { android: { extraMavenRepos: ['https://www.jitpack.io'] } }],

@@ -24,9 +24,15 @@ export async function serveUntilStopped(
   opts: DevServerOptions,
   banner: (server: DevServer) => string,
 ): Promise<DevServer> {
-  const server = await startDevServer({ host: 'localhost', control: true, ...opts });
+  const server = await startDevServer({
+    host: 'localhost',
+    control: true,
+    logRequests: process.env.LOG_REQUESTS === '1',
+    ...opts,
+  });
   console.log(banner(server));
   for (const line of describeSignIns(opts.seed ?? DEFAULT_SEED)) console.log(line);
+  console.log('One-time codes appear below as they are sent. LOG_REQUESTS=1 logs every request.');
   console.log(
     `Test control route: ${server.url}/__control/... (reset, finish_jobs, fund_status, maintenance, fail, ...)`,
   );

@@ -41,6 +41,8 @@ export interface DevServerOptions {
   webRoot?: string;
   seed?: Seed;
   log?: (line: string) => void;
+  /** Also logs a line per API request (the one-time codes and server errors always are). */
+  logRequests?: boolean;
   /** Mounts the test-only control route under /__control. */
   control?: boolean;
   /** Milliseconds since the epoch; tests inject one to expire codes without waiting. */
@@ -225,16 +227,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (wait > 0) await sleeper.sleep(wait);
       const canned = state.takeFailure(endpoint);
       if (canned) {
-        log(`${request.method} ${endpoint || '-'} -> ${canned.status} (armed failure)`);
+        if (opts.logRequests) {
+          log(`${request.method} ${endpoint || '-'} -> ${canned.status} (armed failure)`);
+        }
         return reply.code(canned.status).type(canned.contentType).send(canned.body);
       }
       const answer = await dispatch(request, deps);
       if (state.takeDrop(endpoint)) {
-        log(`${request.method} ${endpoint || '-'} -> dropped after ${answer.status}`);
+        if (opts.logRequests) {
+          log(`${request.method} ${endpoint || '-'} -> dropped after ${answer.status}`);
+        }
         request.raw.socket.destroy();
         return reply.hijack();
       }
-      log(`${request.method} ${endpoint || '-'} -> ${answer.status}`);
+      if (opts.logRequests) log(`${request.method} ${endpoint || '-'} -> ${answer.status}`);
       return reply.code(answer.status).send(answer.body);
     },
   });

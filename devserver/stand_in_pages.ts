@@ -34,6 +34,15 @@ ${body}
 const LEGAL_NOTE = '<p>Stand-in page of the local development server.</p>';
 
 const SITE_PAGES: Record<string, string> = {
+  '': page(
+    'Vantu',
+    `<h1>Vantu</h1>${LEGAL_NOTE}<p><a href="api-docs">REST API documentation</a></p>`,
+  ),
+  // Opened from the drawer with the retailer's token as ?token=...; the page never echoes it.
+  '/api-docs': page(
+    'REST API Documentation',
+    `<h1>REST API Documentation</h1>${LEGAL_NOTE}<p>Requests go to /api/index.php with the endpoint named in the query.</p>`,
+  ),
   '/terms-and-conditions': page(
     'Terms and Conditions',
     `<h1>Terms and Conditions</h1>${LEGAL_NOTE}<p>Reloads are final once the operator confirms them.</p>`,

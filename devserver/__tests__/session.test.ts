@@ -12,7 +12,7 @@ const MINUTE = 60 * 1000;
 
 /** The code the server wrote to its log for a number. */
 function loggedCode(t: TestServer, sentTo: string): string {
-  const line = [...t.logs].reverse().find((l) => l.startsWith(`OTP for ${sentTo}: `));
+  const line = [...t.logs].reverse().find((l) => l.includes(`(WhatsApp ${sentTo}): `));
   if (!line) throw new Error(`no code logged for ${sentTo}`);
   return line.slice(-6);
 }
@@ -89,8 +89,19 @@ describe('WhatsApp code sign-in', () => {
         data: { sent_to: '94771234567' },
       });
       expect(loggedCode(t, '94771234567')).toMatch(/^\d{6}$/);
+      expect(t.logs.at(-1)).toMatch(
+        new RegExp(
+          `^One-time code for ${phone.replace('+', '\\+')} \\(WhatsApp 94771234567\\): \\d{6}$`,
+        ),
+      );
     },
   );
+
+  it('logs no line per request unless asked to', async () => {
+    await t.call('login', { body: { username: 'demo', password: 'demo1234' } });
+    await t.call('request_otp', { body: { phone: '0771234567' } });
+    expect(t.logs.filter((l) => / -> \d{3}/.test(l))).toEqual([]);
+  });
 
   it.each(['0779999999', '0112345678', '12345', ''])('finds no account for %j', async (phone) => {
     const reply = await t.call('request_otp', { body: { phone } });

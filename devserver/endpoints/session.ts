@@ -67,7 +67,9 @@ const requestOtp: Endpoint = {
     };
     ctx.state.pendingOtps.set(retailer.id, record);
     ctx.state.lastOtps.set(retailer.id, record);
-    ctx.log(`OTP for ${record.sentTo}: ${record.code}`);
+    // A line of its own, naming the number as it was typed on the sign-in page.
+    const typed = typeof ctx.fields.phone === 'string' ? ctx.fields.phone.trim() : record.sentTo;
+    ctx.log(`One-time code for ${typed} (WhatsApp ${record.sentTo}): ${record.code}`);
     return ok('OTP sent to your WhatsApp', { sent_to: record.sentTo });
   },
 };

@@ -38,6 +38,16 @@ export const MANIFEST_RULES: ManifestRules = {
       },
       metaData: 'android.support.FILE_PROVIDER_PATHS',
     },
+    {
+      tag: 'provider',
+      name: 'com.tessaworks.vantu.share.VantuShareFileProvider',
+      attributes: {
+        'android:authorities': '${applicationId}.vantu.share',
+        'android:exported': 'false',
+        'android:grantUriPermissions': 'true',
+      },
+      metaData: 'android.support.FILE_PROVIDER_PATHS',
+    },
   ],
   queries: { packages: ['com.whatsapp'], schemes: ['https'] },
 };

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { motionSteps, type LoopingMotionProps, type MarqueeProps } from './looping_motion_types';
+import {
+  motionSteps,
+  type FadeLayerProps,
+  type LoopingMotionProps,
+  type MarqueeProps,
+} from './looping_motion_types';
 
 /**
  * A view whose opacity or scale loops through its frames on the native animation driver: the
@@ -80,3 +85,23 @@ export function Marquee({ speed, style, children, onRunWidth }: MarqueeProps) {
 }
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
+
+/** A layer that fades in and out on the native animation driver, for a change of look. */
+export function FadeLayer({ shown, durationMs, style, testID, children }: FadeLayerProps) {
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: durationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, shown, durationMs]);
+  return (
+    <Animated.View pointerEvents="none" testID={testID} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}

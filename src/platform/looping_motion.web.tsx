@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { LoopingMotionProps, MarqueeProps } from './looping_motion_types';
+import type { FadeLayerProps, LoopingMotionProps, MarqueeProps } from './looping_motion_types';
 
 // The browser runs these as CSS animations: opacity and transforms move on the compositor, with no
 // script or React work per frame.
@@ -92,3 +92,22 @@ export function Marquee({ speed, style, children, onRunWidth }: MarqueeProps) {
 }
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
+
+/** A layer that fades in and out as a CSS transition, for a change of look. */
+export function FadeLayer({ shown, durationMs, style, testID, children }: FadeLayerProps) {
+  // Transition timing is a browser-only style, outside the native style types.
+  const transition = {
+    transitionProperty: 'opacity',
+    transitionDuration: `${durationMs}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as never;
+  return (
+    <View
+      pointerEvents="none"
+      testID={testID}
+      style={[style, transition, { opacity: shown ? 1 : 0 }]}
+    >
+      {children}
+    </View>
+  );
+}

@@ -28,6 +28,16 @@ export interface MarqueeProps {
   onRunWidth?: (width: number) => void;
 }
 
+export interface FadeLayerProps {
+  /** Faded in while true, out while false. */
+  shown: boolean;
+  durationMs: number;
+  /** Where the layer lies and how it looks (usually absolutely filling its parent). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
 /** The frames' stretches as (from, to, share of the period). */
 export function motionSteps(
   frames: readonly MotionFrame[],

@@ -1,5 +1,6 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import type { SystemUi } from './system_ui_types';
 import { platformSlot } from './slot';
@@ -7,6 +8,21 @@ import { platformSlot } from './slot';
 export class NativeSystemUi implements SystemUi {
   lockPortraitUp(): Promise<void> {
     return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  }
+
+  lockLandscape(): Promise<void> {
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  }
+
+  hideSystemBars(): void {
+    // The navigation bar module hides them with the show-by-swipe behaviour (sticky immersive).
+    setStatusBarHidden(true, 'fade');
+    NavigationBar.setHidden(true);
+  }
+
+  showSystemBars(): void {
+    setStatusBarHidden(false, 'fade');
+    NavigationBar.setHidden(false);
   }
 
   setTransparentStatusBarWithLightIcons(): void {

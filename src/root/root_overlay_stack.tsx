@@ -5,6 +5,7 @@ import { AppContentBlurTarget, BlurTarget } from '../platform/blur_view';
 import { ClampedTextScale } from '../theme/text_scale';
 import { ConnectionStatusOverlay } from '../widgets/connection_status_overlay';
 import { DialogHost } from '../widgets/dialog_host';
+import { KeptWebPages } from '../widgets/kept_web_pages';
 import { TapShield } from '../widgets/tap_shield';
 import { UtilityPersistentViewer } from '../widgets/utility_persistent_viewer';
 
@@ -14,7 +15,7 @@ interface Props {
 }
 
 /**
- * Bottom to top: the routes with their dialogs and sheets (text scale clamped), the utility
+ * Bottom to top: the routes, the kept web pages, the dialogs and sheets (text scale clamped), the utility
  * overlay, the offline overlay. The lock screen goes over all of it, outside this stack.
  */
 export function RootOverlayStack({ children }: Props) {
@@ -24,6 +25,7 @@ export function RootOverlayStack({ children }: Props) {
       <BlurTarget ref={content} style={styles.fill}>
         <ClampedTextScale>
           {children}
+          <KeptWebPages />
           <DialogHost />
           <TapShield />
         </ClampedTextScale>

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,12 @@ export const MAX_ZOOM = 4;
 
 export function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
+}
+
+/** How far a picture zoomed by `scale` may move along a side of `size` and still cover it. */
+export function clampPan(offset: number, size: number, scale: number): number {
+  const limit = Math.max(0, (size * (scale - 1)) / 2);
+  return Math.min(limit, Math.max(-limit, offset));
 }
 
 function touchDistance(e: GestureResponderEvent): number | null {
@@ -43,28 +50,46 @@ export function ImageViewerScreen(props: Props) {
   const [loading, setLoading] = useState(imageUrl !== '');
   const [failed, setFailed] = useState(imageUrl === '');
 
-  // Whatever the phone's position, the rest of the app is portrait again once this page goes.
+  // Landscape and no system bars while shown; whatever the phone's position, the rest of the
+  // app is portrait and edge to edge again once this page goes.
   useEffect(() => {
+    const ui = systemUi.current;
+    ui.lockLandscape().catch(() => undefined);
+    ui.hideSystemBars();
     return () => {
-      void systemUi.current.lockPortraitUp();
+      ui.lockPortraitUp().catch(() => undefined);
+      ui.showSystemBars();
     };
   }, []);
 
   const [scale] = useState(() => new Animated.Value(1));
   const [panX] = useState(() => new Animated.Value(0));
   const [panY] = useState(() => new Animated.Value(0));
-  const [g] = useState(() => ({
-    scale: 1,
-    x: 0,
-    y: 0,
-    startScale: 1,
-    startX: 0,
-    startY: 0,
-    dist: 0,
-  }));
-
-  const [responder] = useState(() =>
-    PanResponder.create({
+  const [gesture] = useState(() => {
+    const g = {
+      scale: 1,
+      x: 0,
+      y: 0,
+      startScale: 1,
+      startX: 0,
+      startY: 0,
+      dist: 0,
+      width: 0,
+      height: 0,
+    };
+    // The zoomed picture always covers the page: no pan or zoom-out shows a strip beside it.
+    const keepInside = () => {
+      g.x = clampPan(g.x, g.width, g.scale);
+      g.y = clampPan(g.y, g.height, g.scale);
+      panX.setValue(g.x);
+      panY.setValue(g.y);
+    };
+    const onLayout = (e: LayoutChangeEvent) => {
+      g.width = e.nativeEvent.layout.width;
+      g.height = e.nativeEvent.layout.height;
+      keepInside();
+    };
+    const responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: (e) => {
@@ -82,24 +107,19 @@ export function ImageViewerScreen(props: Props) {
           }
           g.scale = clampZoom((g.startScale * dist) / g.dist);
           scale.setValue(g.scale);
+          keepInside();
         } else if (g.scale > 1) {
           g.x = g.startX + state.dx;
           g.y = g.startY + state.dy;
-          panX.setValue(g.x);
-          panY.setValue(g.y);
+          keepInside();
         }
       },
       onPanResponderRelease: () => {
         g.dist = 0;
-        if (g.scale <= 1) {
-          g.x = 0;
-          g.y = 0;
-          panX.setValue(0);
-          panY.setValue(0);
-        }
       },
-    }),
-  );
+    });
+    return { responder, onLayout };
+  });
 
   return (
     <View style={styles.page} testID="image-viewer">
@@ -108,7 +128,12 @@ export function ImageViewerScreen(props: Props) {
           <AppIcon name="error-outline" size={48} color="#FFFFFF" />
         </View>
       ) : (
-        <View style={styles.fill} {...responder.panHandlers}>
+        <View
+          style={styles.fill}
+          onLayout={gesture.onLayout}
+          testID="image-viewer-surface"
+          {...gesture.responder.panHandlers}
+        >
           <Animated.View
             style={[
               styles.fill,

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { urlLauncher } from '../platform/url_launcher';
-import { WebViewSurface } from '../platform/web_view';
 import { WebviewPreloadService } from '../services/webview_preload_service';
 import { POPPINS } from '../theme/fonts';
 import { useAppTheme } from '../theme/theme_context';
@@ -13,6 +12,7 @@ import { errorText } from '../utils/error_text';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
+import { KeptWebPageSlot } from '../widgets/kept_web_pages';
 import { TitleBar } from '../widgets/title_bar';
 
 import { useMounted } from './use_mounted';
@@ -73,7 +73,10 @@ export function InAppWebviewScreen() {
       },
       onResourceError: (error) => {
         debugLog(`WebView resource error: ${error.description}`);
-        if (mounted() && error.isForMainFrame) setHasError(true);
+        if (!mounted() || !error.isForMainFrame) return;
+        // A failed page shows the error view without a progress bar left over.
+        setHasError(true);
+        setLoadingProgress(100);
       },
     });
   }, [controller, mounted]);
@@ -138,7 +141,7 @@ export function InAppWebviewScreen() {
             </Pressable>
           </View>
         ) : (
-          <WebViewSurface controller={controller} style={styles.page} testID="in-app-web-page" />
+          <KeptWebPageSlot controller={controller} style={styles.page} testID="in-app-web-page" />
         )}
       </View>
     </View>

@@ -70,6 +70,8 @@ import {
 } from './shell_rules';
 import { StatementScreen } from './wallet/statement_screen';
 
+const DRAWER_LOGO = require('../../assets/logo_app.png');
+
 type HomeNav = NavigationProp<ParamListBase>;
 
 const HomeNavContext = createContext<(nav: HomeNav) => void>(() => undefined);
@@ -167,7 +169,8 @@ const BottomBar = memo(function BottomBar({
       style={[
         styles.bar,
         {
-          backgroundColor: theme.cardColor,
+          backgroundColor: theme.bottomBar.backgroundColor,
+          elevation: theme.bottomBar.elevation,
           paddingBottom: insets.bottom,
           borderTopColor: theme.dividerColor,
         },
@@ -176,7 +179,7 @@ const BottomBar = memo(function BottomBar({
     >
       {BOTTOM_ITEMS.map((item, i) => {
         const on = i === marked;
-        const colour = on ? '#FF6B35' : (theme.hintColor as string);
+        const colour = on ? theme.bottomBar.selectedColor : theme.bottomBar.unselectedColor;
         return (
           <Pressable
             key={item.label}
@@ -186,7 +189,16 @@ const BottomBar = memo(function BottomBar({
             style={styles.barItem}
           >
             <AppIcon name={on ? item.selectedIcon : item.icon} size={24} color={colour} />
-            <AppText style={[styles.barLabel, { color: colour, fontWeight: on ? '600' : '400' }]}>
+            <AppText
+              style={[
+                styles.barLabel,
+                {
+                  color: colour,
+                  fontSize: theme.bottomBar.labelSize,
+                  fontWeight: on ? theme.bottomBar.selectedLabelWeight : '400',
+                },
+              ]}
+            >
               {item.label}
             </AppText>
           </Pressable>
@@ -293,7 +305,10 @@ const Drawer = memo(function Drawer({ onClose, onSlot, shellShown, pendingDrafts
   };
   return (
     <View
-      style={[styles.drawer, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      style={[
+        styles.drawer,
+        { backgroundColor: theme.drawer.backgroundColor, elevation: theme.drawer.elevation },
+      ]}
       testID="drawer"
     >
       <ScrollView>
@@ -320,6 +335,9 @@ const Drawer = memo(function Drawer({ onClose, onSlot, shellShown, pendingDrafts
           </View>
           <AppText style={styles.verified}>VERIFIED PARTNER</AppText>
         </LinearGradient>
+        <View style={styles.logoStrip}>
+          <Image source={DRAWER_LOGO} style={styles.logo} resizeMode="contain" />
+        </View>
         {rows.map((row) => (
           <DrawerItem
             key={row.label}
@@ -328,7 +346,12 @@ const Drawer = memo(function Drawer({ onClose, onSlot, shellShown, pendingDrafts
             textColor={labelColour}
           />
         ))}
-        <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+        <View
+          style={[
+            styles.divider,
+            { backgroundColor: theme.divider.color, height: theme.divider.thickness },
+          ]}
+        />
         <DrawerItem
           row={{
             label: LOGOUT_LABEL,
@@ -473,7 +496,15 @@ const styles = StyleSheet.create({
   slots: { flex: 1 },
   hidden: { display: 'none' },
   empty: { width: 0, height: 0 },
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
   barItem: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   barLabel: { fontFamily: POPPINS, fontSize: 11 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
@@ -505,5 +536,7 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: '500' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: 6 },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 16 },
+  divider: { marginVertical: 8, marginHorizontal: 16 },
+  logoStrip: { height: 70, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 160, height: 50 },
 });

@@ -27,6 +27,7 @@ import { debugLog } from '../utils/debug_log';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
+import { AppTextInput } from '../widgets/app_text_input';
 import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
 
 import { useRootNavigation } from './navigation_types';
@@ -232,7 +233,7 @@ export function OtpScreen() {
       <View style={styles.body}>
         <View style={styles.boxes}>
           {boxes.map((value, i) => (
-            <TextInput
+            <AppTextInput
               key={i}
               ref={(r) => {
                 inputs.current[i] = r;

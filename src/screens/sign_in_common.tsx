@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { deviceAuth } from '../platform/device_auth';
 import type { AuthProvider } from '../providers/auth_provider';
@@ -10,6 +10,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
+import { AppTextInput, InputBox } from '../widgets/app_text_input';
 import type { CloseDialog } from '../widgets/dialog_stack';
 import { errorText } from '../utils/error_text';
 
@@ -88,19 +89,24 @@ interface ButtonProps {
 }
 
 export function PrimaryButton({ label, onPress, disabled, loading, testID }: ButtonProps) {
+  const button = useAppTheme().filledButton;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.primary, disabled ? styles.primaryDisabled : null]}
+      style={[
+        styles.primary,
+        { backgroundColor: button.backgroundColor, borderRadius: button.borderRadius },
+        disabled ? styles.primaryDisabled : null,
+      ]}
       testID={testID}
     >
       {loading ? (
-        <ActivityIndicator color="#FFFFFF" size="small" testID="button-spinner" />
+        <ActivityIndicator color={button.foregroundColor} size="small" testID="button-spinner" />
       ) : (
-        <AppText style={styles.primaryLabel}>{label}</AppText>
+        <AppText style={button.textStyle}>{label}</AppText>
       )}
     </Pressable>
   );
@@ -148,27 +154,21 @@ export function IconField({
 }: FieldProps) {
   const theme = useAppTheme();
   return (
-    <View
-      style={[
-        styles.field,
-        { backgroundColor: theme.input.fillColor, borderColor: theme.input.borderColor },
-      ]}
-    >
+    <InputBox style={styles.field}>
       <AppIcon name={icon} size={20} color={theme.input.iconColor} />
-      <TextInput
+      <AppTextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={theme.hintColor}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
         selectionColor={BRAND}
-        style={[styles.input, { color: theme.textTheme.bodyMedium.color }]}
+        style={styles.input}
         testID={testID}
       />
       {trailing}
-    </View>
+    </InputBox>
   );
 }
 
@@ -245,16 +245,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 36,
     borderBottomRightRadius: 36,
   },
-  primary: {
-    flex: 1,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  primary: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
   primaryDisabled: { opacity: 0.6 },
-  primaryLabel: { color: '#FFFFFF', fontFamily: POPPINS, fontWeight: '700', fontSize: 15 },
   tile: {
     width: 52,
     height: 52,
@@ -264,14 +256,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    gap: 8,
-  },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   input: { flex: 1, paddingVertical: 14, fontSize: 16 },
   dialog: { borderRadius: 20, padding: 20, gap: 12 },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

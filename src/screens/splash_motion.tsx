@@ -66,7 +66,15 @@ export function SplashMotion({ logo, children }: SplashMotionProps) {
     Animated.multiply(scale, 0.95),
     Animated.multiply(values.hover, 0.15),
   );
-  const glowOpacity = Animated.multiply(fade, 0.45);
+  // After the intro the glow breathes against the hover: brighter as the logo sinks back.
+  const introDone = values.fade.interpolate({ inputRange: [0, 0.999, 1], outputRange: [0, 0, 1] });
+  const glowOpacity = Animated.add(
+    Animated.multiply(fade, 0.45),
+    Animated.multiply(
+      introDone,
+      values.hover.interpolate({ inputRange: [0, 1], outputRange: [0.15, 0] }),
+    ),
+  );
 
   return (
     <Animated.View style={[styles.column, { opacity: fade, transform: [{ scale }] }]}>

@@ -32,7 +32,9 @@ export const SUPPORT_CHAT_MESSAGE =
 
 /** The number of the last maintenance answer, else the installation's; digits only. */
 export function supportNumber(): string {
-  return (ApiService.whatsappSupport ?? settings.supportNumber).replace(/[^0-9]/g, '');
+  // An answer whose number holds no digits (empty, "null") is an answer without one.
+  const sent = (ApiService.whatsappSupport ?? '').replace(/[^0-9]/g, '');
+  return sent !== '' ? sent : settings.supportNumber.replace(/[^0-9]/g, '');
 }
 
 /** WhatsApp's click-to-chat address for the support number with the prepared message. */

@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { webView } from '../platform/web_view';
 import type { WebViewController } from '../platform/web_view_types';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
@@ -40,8 +41,18 @@ function logged(url: string): string {
   return url.replace(/[?#].*$/, '');
 }
 
-/** The process-wide cache of web pages by address; the start-up screen starts its preloading. */
-export class WebviewPreloadService {
+/** One cached page: its address with the in-app marker, and its controller. */
+export interface CachedPage {
+  key: string;
+  controller: WebViewController;
+}
+
+/**
+ * The process-wide cache of web pages by address; the start-up screen starts its preloading.
+ * Each cached page is kept mounted by the app's page keeper, so it loads before it is first
+ * shown and is shown again as it was left.
+ */
+export class WebviewPreloadService extends ChangeNotifier {
   private static _instance: WebviewPreloadService | null = null;
 
   static get instance(): WebviewPreloadService {
@@ -52,6 +63,7 @@ export class WebviewPreloadService {
   static resetForTests(): void {
     const current = WebviewPreloadService._instance;
     if (current?._timer) clearTimeout(current._timer);
+    current?.dispose();
     WebviewPreloadService._instance = null;
   }
 
@@ -60,10 +72,19 @@ export class WebviewPreloadService {
   }
 
   private readonly _controllers = new Map<string, WebViewController>();
+  /** The cached pages in the order they were made; a new array on each addition. */
+  pages: readonly CachedPage[] = [];
   private _hasStarted = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
+
+  /** Whether the controller is one of this cache's pages. */
+  holds(controller: WebViewController): boolean {
+    return this.pages.some((p) => p.controller === controller);
+  }
 
   /** Arms its own delay and returns at once; a second call does nothing. */
   startPreloadAfterDelay(): void {
@@ -120,7 +141,7 @@ export class WebviewPreloadService {
     try {
       const controller = webView.current.createController({ backgroundColor: 'transparent' });
       this._load(controller, key);
-      this._controllers.set(key, controller);
+      this._keep(key, controller);
       debugLog(`✅ [WebviewPreloadService] Background page downloaded & cached: ${logged(key)}`);
       return controller;
     } catch (e) {
@@ -128,13 +149,19 @@ export class WebviewPreloadService {
       try {
         const controller = webView.current.createController();
         this._load(controller, key);
-        this._controllers.set(key, controller);
+        this._keep(key, controller);
         return controller;
       } catch {
         // No web view on this device: the page shows its error view.
         return null;
       }
     }
+  }
+
+  private _keep(key: string, controller: WebViewController): void {
+    this._controllers.set(key, controller);
+    this.pages = [...this.pages, { key, controller }];
+    this.notifyListeners();
   }
 
   private _load(controller: WebViewController, key: string): void {

@@ -1,10 +1,11 @@
 import { fontLoader } from '../platform/font_loader';
+import type { BundledFontFile } from '../platform/font_loader_types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 
-import { BUNDLED_FONT_FACES } from './fonts';
+import { BUNDLED_FONT_FACES, LATER_FONT_FACES } from './fonts';
 
-/** Whether the app's own faces can be drawn yet; until then texts use the system face. */
+/** Which of the app's own faces can be drawn yet; until the first ones are, texts use the system face. */
 export class BundledFonts extends ChangeNotifier {
   private static _instance: BundledFonts | null = null;
 
@@ -19,21 +20,32 @@ export class BundledFonts extends ChangeNotifier {
   }
 
   ready = false;
+  /** A new set on each change, so readers see it change. */
+  loaded: ReadonlySet<string> = new Set();
   private _loading: Promise<void> | null = null;
 
-  /** Loads once; later calls share the first. */
+  /** Loads once: the common faces, then the rarer weights; later calls share the first. */
   load(): Promise<void> {
     if (!this._loading) this._loading = this._load();
     return this._loading;
   }
 
   private async _load(): Promise<void> {
+    if (!(await this._loadGroup(BUNDLED_FONT_FACES))) return;
+    this.ready = true;
+    this.notifyListeners();
+    await this._loadGroup(LATER_FONT_FACES);
+  }
+
+  private async _loadGroup(faces: Record<string, BundledFontFile>) {
     try {
-      await fontLoader.current.load(BUNDLED_FONT_FACES);
-      this.ready = true;
-      this.notifyListeners();
+      await fontLoader.current.load(faces);
     } catch (e) {
       debugLog(`Font loading failed: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
     }
+    this.loaded = new Set([...this.loaded, ...Object.keys(faces)]);
+    if (this.ready) this.notifyListeners();
+    return true;
   }
 }

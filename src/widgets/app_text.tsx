@@ -3,13 +3,13 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useNotifier } from '../providers/use_notifier';
 import { BundledFonts } from '../theme/bundled_fonts';
-import { resolveFontFace } from '../theme/fonts';
+import { withBundledFace } from '../theme/fonts';
 import { useTextScale } from '../theme/text_scale';
 import { useAppTheme } from '../theme/theme_context';
 
 const InsideText = createContext(false);
 
-const selectReady = (f: BundledFonts) => f.ready;
+const selectLoaded = (f: BundledFonts) => f.loaded;
 
 /**
  * The app's text: the theme's body style unless the style says otherwise, the bundled face for
@@ -20,16 +20,11 @@ export function AppText({ style, ...props }: TextProps) {
   const theme = useAppTheme();
   const scale = useTextScale();
   const nested = useContext(InsideText);
-  // A face named before it is registered is not picked up later, so none is named until then.
-  const fontsReady = useNotifier(BundledFonts.instance, selectReady);
+  // A face named before it is registered is not picked up later, so only loaded ones are named.
+  const loaded = useNotifier(BundledFonts.instance, selectLoaded);
   const flat: TextStyle =
     StyleSheet.flatten(nested ? style : [theme.textTheme.bodyMedium, style]) ?? {};
-  const sized: TextStyle = { ...flat };
-  if (flat.fontFamily !== undefined) {
-    const face = resolveFontFace(flat.fontFamily, flat.fontWeight);
-    if (face.fontFamily !== flat.fontFamily && !fontsReady) delete sized.fontFamily;
-    else Object.assign(sized, face);
-  }
+  const sized = withBundledFace(flat, loaded);
   if (flat.fontSize !== undefined) sized.fontSize = flat.fontSize * scale;
   if (flat.lineHeight !== undefined) sized.lineHeight = flat.lineHeight * scale;
   return (

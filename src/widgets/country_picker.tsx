@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { searchCountries } from '../services/phone_countries';
 import { flagOf, type PhoneCountry } from '../services/phone_shaping';
 import { useAppTheme } from '../theme/theme_context';
 
 import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 import type { CloseDialog } from './dialog_stack';
 
 export function CountryPicker({ close }: { close: CloseDialog<PhoneCountry> }) {
@@ -14,7 +15,7 @@ export function CountryPicker({ close }: { close: CloseDialog<PhoneCountry> }) {
   const textColour = theme.textTheme.bodyMedium.color as string;
   return (
     <View style={[styles.picker, { backgroundColor: theme.cardColor }]} testID="country-picker">
-      <TextInput
+      <AppTextInput
         value={query}
         onChangeText={setQuery}
         placeholder="Search country"

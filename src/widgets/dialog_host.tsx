@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../navigator_key';
 import { backKey } from '../platform/back_key';
@@ -45,12 +45,15 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={entry.barrierDismissible ? () => entry.close() : undefined}
       />
-      <View
+      {/* The app draws beneath the keyboard (edge to edge), so a field in a dialog or sheet is
+          lifted above it here. */}
+      <KeyboardAvoidingView
+        behavior="padding"
         pointerEvents="box-none"
         style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheet : styles.dialog]}
       >
         {entry.content}
-      </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }

@@ -54,8 +54,17 @@ export const GridTile = memo(function GridTile({
 }: Props) {
   const theme = useAppTheme();
   const { iconSize: s, aspectRatio, fontWeight, shape } = tileLook(look);
-  const [stage, setStage] = useState<IconStage>(() => firstStage(logo, fallbackLogo));
-  const [loaded, setLoaded] = useState(false);
+  // The icon's state belongs to its addresses: new ones (a theme switch) are tried afresh, even
+  // after the old ones failed.
+  const key = `${logo}\n${fallbackLogo}`;
+  const [icon, setIcon] = useState(() => ({
+    key,
+    stage: firstStage(logo, fallbackLogo),
+    loaded: false,
+  }));
+  const current =
+    icon.key === key ? icon : { key, stage: firstStage(logo, fallbackLogo), loaded: false };
+  const { stage, loaded } = current;
   const box = s + 14;
   const containerStyle =
     shape === 'none' || !look
@@ -92,11 +101,14 @@ export const GridTile = memo(function GridTile({
               source={{ uri, width: 150, height: 150 }}
               resizeMode="contain"
               style={{ width: s, height: s }}
-              onLoad={() => setLoaded(true)}
-              onError={() => {
-                setLoaded(false);
-                setStage(stage === 'logo' && fallbackLogo !== '' ? 'fallback' : 'bolt');
-              }}
+              onLoad={() => setIcon({ ...current, loaded: true })}
+              onError={() =>
+                setIcon({
+                  key,
+                  stage: stage === 'logo' && fallbackLogo !== '' ? 'fallback' : 'bolt',
+                  loaded: false,
+                })
+              }
             />
           </View>
         )}

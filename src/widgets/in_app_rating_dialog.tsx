@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { apiUrl } from '../config/settings';
 import { haptics } from '../platform/haptics';
@@ -13,6 +13,7 @@ import { ToastHelper } from '../utils/toast_helper';
 
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 import { showDialog, type CloseDialog } from './dialog_stack';
 
 const ORANGE = '#F1732A';
@@ -181,7 +182,7 @@ export function InAppRatingDialog({ close, api = ApiService.instance }: Props) {
           );
         })}
       </View>
-      <TextInput
+      <AppTextInput
         value={feedback}
         onChangeText={setFeedback}
         multiline

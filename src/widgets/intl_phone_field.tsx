@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   flagOf,
@@ -12,6 +12,7 @@ import { useAppTheme } from '../theme/theme_context';
 
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { AppTextInput, InputBox } from './app_text_input';
 import { showDialog } from './dialog_stack';
 
 export const INVALID_NUMBER_TEXT = 'Invalid Mobile Number';
@@ -50,15 +51,7 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
 
   return (
     <View>
-      <View
-        style={[
-          styles.field,
-          {
-            backgroundColor: theme.input.fillColor,
-            borderColor: showInvalid ? '#EF5350' : theme.input.borderColor,
-          },
-        ]}
-      >
+      <InputBox style={styles.field} borderColor={showInvalid ? '#EF5350' : undefined}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Country"
@@ -70,11 +63,10 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
           <AppIcon name="arrow-drop-down" size={20} color={textColour} />
           <AppText style={{ color: textColour }}>{`+${country.dialCode}`}</AppText>
         </Pressable>
-        <TextInput
+        <AppTextInput
           value={value}
           onChangeText={(t) => change(t)}
           placeholder={hint}
-          placeholderTextColor={theme.hintColor}
           keyboardType="phone-pad"
           autoComplete="tel-national"
           textContentType="telephoneNumber"
@@ -83,7 +75,7 @@ export function IntlPhoneField({ value, onChangeText, onPhoneChanged, hint = '7X
           style={[styles.input, { color: textColour }]}
           testID="phone-input"
         />
-      </View>
+      </InputBox>
       {showInvalid ? <AppText style={styles.error}>{INVALID_NUMBER_TEXT}</AppText> : null}
     </View>
   );
@@ -93,8 +85,6 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
     paddingHorizontal: 12,
   },
   country: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingRight: 8 },

@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   },
   handle: { width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
   heading: { fontFamily: POPPINS, fontSize: 20, fontWeight: '800', marginBottom: 16 },
-  logo: { height: 50, width: 120, marginBottom: 8 },
+  // Fitted in its height: a wide logo is not narrowed below 50 high by a fixed width.
+  logo: { height: 50, width: '100%', marginBottom: 8 },
   providerName: { fontSize: 12, fontWeight: '700', letterSpacing: 2 },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, marginVertical: 16 },
   smallLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5, marginBottom: 6 },

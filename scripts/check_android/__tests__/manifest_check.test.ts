@@ -34,6 +34,11 @@ const PROVIDER = `
         android:authorities="\${applicationId}.vantu.installer" android:exported="false"
         android:grantUriPermissions="true">
       <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/vantu_installer_paths"/>
+    </provider>
+    <provider android:name="com.tessaworks.vantu.share.VantuShareFileProvider"
+        android:authorities="\${applicationId}.vantu.share" android:exported="false"
+        android:grantUriPermissions="true">
+      <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/vantu_share_paths"/>
     </provider>`;
 
 const QUERIES = `

@@ -1,5 +1,7 @@
 import type { View } from 'react-native';
 
+import { setNativeModule } from './native_module_double';
+
 import { NativeImageShare } from '../share';
 import { NativeViewCapture } from '../view_capture';
 
@@ -44,6 +46,8 @@ beforeEach(() => {
   mockSharing.available = true;
 });
 
+afterEach(() => setNativeModule('VantuShare', undefined));
+
 describe('NativeImageShare', () => {
   it('writes the PNG into the temporary directory, replacing an older one, and shares it', async () => {
     mockFiles.set('file:///cache/receipt_42.png', [1, 2, 3]);
@@ -55,6 +59,33 @@ describe('NativeImageShare', () => {
         options: { mimeType: 'image/png', UTI: 'public.png', dialogTitle: 'Receipt' },
       },
     ]);
+  });
+
+  it("with the app's share module sends the file and its text in one share", async () => {
+    const shareFile = jest.fn(async () => null);
+    setNativeModule('VantuShare', { shareFile });
+    mockSharing.available = false;
+    await new NativeImageShare().sharePng(
+      'receipt_7.png',
+      new Uint8Array([5]),
+      'Recharge Receipt - 0771234567',
+    );
+    expect(mockFiles.get('file:///cache/receipt_7.png')).toEqual([5]);
+    expect(shareFile.mock.calls).toEqual([
+      ['/cache/receipt_7.png', 'image/png', 'Recharge Receipt - 0771234567'],
+    ]);
+    expect(mockShares).toEqual([]);
+  });
+
+  it("passes the share module's refusal on", async () => {
+    setNativeModule('VantuShare', {
+      shareFile: async () => {
+        throw new Error('No app on this device can share files');
+      },
+    });
+    await expect(
+      new NativeImageShare().sharePng('receipt_8.png', new Uint8Array([1]), 't'),
+    ).rejects.toThrow('No app on this device can share files');
   });
 
   it('says so when the device cannot share', async () => {

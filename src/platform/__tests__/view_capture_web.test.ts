@@ -7,22 +7,21 @@ const asView = (value: unknown) => value as View;
 
 function capturing(answer: () => Promise<string>) {
   const calls: unknown[][] = [];
-  const capture = new BrowserViewCapture(async () => ({
-    captureRef: (...args: unknown[]) => {
-      calls.push(args);
-      return answer();
-    },
-  }));
+  const capture = new BrowserViewCapture(async () => async (...args: unknown[]) => {
+    calls.push(args);
+    const base64 = await answer();
+    return { toDataURL: () => `data:image/png;base64,${base64}` };
+  });
   return { capture, calls };
 }
 
 describe('BrowserViewCapture', () => {
-  it('draws the element as PNG bytes', async () => {
+  it("draws the element as PNG bytes, without the library's console log", async () => {
     const { capture, calls } = capturing(async () => btoa('\x89PNG'));
     const element = document.createElement('div');
     const bytes = await capture.capturePng(asView(element));
     expect(Array.from(bytes)).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect(calls).toEqual([[element, { format: 'png', result: 'base64' }]]);
+    expect(calls).toEqual([[element, { useCORS: true, logging: false }]]);
   });
 
   it.each<[string, unknown, () => Promise<string>, RegExp]>([

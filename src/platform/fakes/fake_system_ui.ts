@@ -1,10 +1,29 @@
 import type { SystemUi } from '../system_ui_types';
 
+export type SystemUiCall =
+  | 'lockPortraitUp'
+  | 'lockLandscape'
+  | 'hideSystemBars'
+  | 'showSystemBars'
+  | 'transparentStatusBarWithLightIcons';
+
 export class FakeSystemUi implements SystemUi {
-  readonly calls: ('lockPortraitUp' | 'transparentStatusBarWithLightIcons')[] = [];
+  readonly calls: SystemUiCall[] = [];
 
   async lockPortraitUp(): Promise<void> {
     this.calls.push('lockPortraitUp');
+  }
+
+  async lockLandscape(): Promise<void> {
+    this.calls.push('lockLandscape');
+  }
+
+  hideSystemBars(): void {
+    this.calls.push('hideSystemBars');
+  }
+
+  showSystemBars(): void {
+    this.calls.push('showSystemBars');
   }
 
   setTransparentStatusBarWithLightIcons(): void {

@@ -77,10 +77,14 @@ describe('errors and reload', () => {
     const log: string[] = [];
     setDebugLogSink((line) => log.push(line));
     await open(TERMS);
+    act(() => page().started());
     act(() => page().failed('net::ERR_BLOCKED_BY_CLIENT', false));
     expect(screen.queryByTestId('webview-error')).toBeNull();
+    expect(progress()).toBe(20);
     act(() => page().failed('net::ERR_INTERNET_DISCONNECTED', true));
     expect(screen.getByText('Failed to load content')).toBeTruthy();
+    // The error view has no progress bar left over above it.
+    expect(progress()).toBeUndefined();
     expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByTestId('in-app-web-page')).toBeNull();
     expect(log.filter((line) => line.startsWith('WebView'))).toEqual([

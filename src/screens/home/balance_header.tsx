@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FadeLayer } from '../../platform/looping_motion';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
@@ -15,6 +16,7 @@ import { pushRoot } from '../root_push';
 
 export const LOW_BALANCE_LIMIT = 1000;
 export const PEEK_MS = 10_000;
+const PEEK_CHIP_FADE_MS = 250;
 
 const selectBalance = (auth: AuthProvider) => auth.user?.balanceAmount ?? 0;
 
@@ -114,8 +116,14 @@ export const BalanceHeader = memo(function BalanceHeader({
             <Pressable
               accessibilityRole="button"
               onPress={triggerBalancePeek}
-              style={[styles.peekChip, peeking ? styles.peekChipOn : null]}
+              style={styles.peekChip}
             >
+              <FadeLayer
+                shown={peeking}
+                durationMs={PEEK_CHIP_FADE_MS}
+                style={styles.peekChipOn}
+                testID="peek-chip-on"
+              />
               <AppIcon
                 name={peeking ? 'visibility-off' : 'account-balance-wallet'}
                 size={14}
@@ -241,7 +249,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.25)',
   },
-  peekChipOn: { backgroundColor: 'rgba(255,255,255,0.3)', borderColor: '#FFFFFF' },
+  // Laid over the chip's resting look, so the change is one fade of one layer.
+  peekChipOn: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    margin: -1,
+    borderRadius: 20,
+    borderWidth: 1,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderColor: '#FFFFFF',
+  },
   peekText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.4 },
   bell: {
     width: 38,

@@ -42,9 +42,8 @@ function AnimatedProcessingBadge({ status, color }: { status: string; color: str
         styles.pillRow,
         {
           backgroundColor: color,
-          shadowColor: hexAlpha(color, 0.3),
-          shadowRadius: 6,
-          shadowOpacity: 1,
+          // Android draws no shadow-colour glow; a box shadow glows on every platform.
+          boxShadow: `0px 0px 6px ${hexAlpha(color, 0.3)}`,
         },
       ]}
     >
@@ -150,6 +149,6 @@ const styles = StyleSheet.create({
   id: { fontSize: 9 },
   pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 20 },
   pillRow: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { width: 8, height: 8, marginRight: 6, transform: [{ scale: 0.5 }] },
+  spinner: { width: 8, height: 8, marginRight: 6 },
   pillText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
 });

@@ -34,6 +34,8 @@ import { errorText } from '../../utils/error_text';
 
 export const BANNER_ADVANCE_MS = 5000;
 export const WAITING_TEXT = 'Checking target details...';
+/** How long the pager's own move is left to finish before scrolls count as the user's again. */
+const OWN_MOVE_MS = 1000;
 
 const selectTarget = (hub: AppDataProvider) => hub.targetInfo;
 const selectLoaded = (hub: AppDataProvider) => hub.targetInfoLoaded;
@@ -99,7 +101,9 @@ function TargetContent({
         <AppText numberOfLines={1} style={[styles.small, styles.shrink]}>
           {left}
         </AppText>
-        <AppText style={styles.small}>{endsOnText(target.endDate)}</AppText>
+        <AppText numberOfLines={1} style={[styles.small, styles.keep]}>
+          {endsOnText(target.endDate)}
+        </AppText>
       </View>
     </View>
   );
@@ -172,6 +176,7 @@ export const TargetCard = memo(function TargetCard() {
   const mounted = useRef(true);
   const pageRef = useRef(0);
   const widthRef = useRef(0);
+  const ownMove = useRef<{ page: number; until: number } | null>(null);
   const setPage = useCallback((page: number) => {
     pageRef.current = page;
     setCurrentPage(page);
@@ -192,6 +197,7 @@ export const TargetCard = memo(function TargetCard() {
       if (p.count < 2) return;
       const next = nextPage(pageRef.current < p.count ? pageRef.current : 0, p.count);
       setPage(next);
+      ownMove.current = { page: next, until: Date.now() + OWN_MOVE_MS };
       pager.current?.scrollTo({ x: next * widthRef.current, animated: true });
     }, BANNER_ADVANCE_MS);
     return () => {
@@ -241,10 +247,17 @@ export const TargetCard = memo(function TargetCard() {
     widthRef.current = e.nativeEvent.layout.width;
     setWidth(e.nativeEvent.layout.width);
   };
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The browser build reports no momentum end, so every scroll is read; the pages passed on the
+  // way of the pager's own move are not the user's choice.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (widthRef.current <= 0) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / widthRef.current);
-    if (page !== pageRef.current) setPage(page);
+    const own = ownMove.current;
+    if (own !== null) {
+      if (page === own.page || Date.now() > own.until) ownMove.current = null;
+      else return;
+    }
+    if (page !== pageRef.current && page >= 0 && page < pages.count) setPage(page);
   };
   const onTargetPage = pages.hasTargetPage && shownPage === 0;
   const restDot = onTargetPage
@@ -268,7 +281,10 @@ export const TargetCard = memo(function TargetCard() {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onScroll}
+          scrollEventThrottle={100}
+          testID="target-pager"
           style={{ width, height }}
         >
           {pages.hasTargetPage ? (
@@ -332,6 +348,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   shrink: { flexShrink: 1, marginRight: 8 },
+  // The end date keeps its one line; the reward text beside it gives way.
+  keep: { flexShrink: 0 },
   small: { fontSize: 10.5 },
   missing: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   dots: {

@@ -42,6 +42,7 @@ import {
 import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput, InputBox } from '../../widgets/app_text_input';
 import { showDuplicateRechargeDialog } from '../../widgets/duplicate_recharge_dialog';
 import { showRechargeConfirmDialog } from '../../widgets/recharge_confirm_dialog';
 import { showRechargeSuccessDialog } from '../../widgets/recharge_success_dialog';
@@ -325,10 +326,6 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
   const textColour = theme.textTheme.bodyMedium.color as string;
   const hasPrefixes = provider.detectionPrefixes.length > 0;
   const board = boardOf(provider.code);
-  const fieldStyle = [
-    styles.field,
-    { backgroundColor: theme.input.fillColor, borderColor: theme.input.borderColor },
-  ];
 
   return (
     <View
@@ -381,16 +378,15 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
               </Pressable>
             ) : null}
           </View>
-          <View style={fieldStyle}>
+          <InputBox style={styles.field}>
             <AppIcon name="phone-android" size={20} color={theme.input.iconColor} />
-            <TextInput
+            <AppTextInput
               ref={numberRef}
               value={number}
               onChangeText={_onNumberChanged}
               onFocus={() => (numberFocused.current = true)}
               onBlur={() => (numberFocused.current = false)}
               placeholder={provider.numberPlaceholder}
-              placeholderTextColor={theme.hintColor}
               keyboardType="number-pad"
               inputMode="numeric"
               selectionColor={ACCENT}
@@ -406,7 +402,7 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
             >
               <AppIcon name="contacts" size={22} color={ACCENT} />
             </Pressable>
-          </View>
+          </InputBox>
           <NumberStatus
             number={number}
             matchLength={provider.matchLength}
@@ -418,25 +414,24 @@ export function RechargeForm({ provider }: { provider: ServiceProvider }) {
           <AppText style={[styles.label, styles.amountLabel, { color: theme.hintColor }]}>
             {`AMOUNT (${provider.currency.toUpperCase()})`}
           </AppText>
-          <View style={fieldStyle}>
+          <InputBox style={styles.field}>
             <AppText style={[styles.sign, { color: textColour }]}>
               {currencySign(provider.currency)}
             </AppText>
-            <TextInput
+            <AppTextInput
               ref={amountRef}
               value={amount}
               onChangeText={_onAmountChanged}
               onFocus={() => (amountFocused.current = true)}
               onBlur={() => (amountFocused.current = false)}
               placeholder={provider.amountPlaceholder}
-              placeholderTextColor={theme.hintColor}
               keyboardType="decimal-pad"
               inputMode="decimal"
               selectionColor={ACCENT}
               style={[styles.input, { color: textColour }]}
               testID="recharge-amount"
             />
-          </View>
+          </InputBox>
           <AmountStatus
             amount={amount}
             amountError={amountError}
@@ -530,7 +525,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     borderRadius: 14,
-    borderWidth: 1,
     paddingHorizontal: 14,
   },
   input: { flex: 1, fontSize: 18, fontWeight: '700', paddingVertical: 12, letterSpacing: 1 },

@@ -111,6 +111,11 @@ describe('the support chat', () => {
     expect(supportNumber()).toBe('94761234500');
   });
 
+  it.each(['', '  ', 'null'])('a sent number of %p falls back to the installation’s', (sent) => {
+    ApiService.whatsappSupport = sent;
+    expect(supportNumber()).toBe('94770000000');
+  });
+
   it('opens WhatsApp’s chat with the message as its text item', () => {
     const url = new URL(supportChatUrl('94761234500'));
     expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/94761234500');

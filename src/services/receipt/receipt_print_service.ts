@@ -15,6 +15,8 @@ import { drawReceiptRaster } from './receipt_raster';
 export const CONNECT_TIMEOUT_MS = 4000;
 export const BLUETOOTH_CHUNK = 512;
 export const BLUETOOTH_PAUSE_MS = 50;
+/** The roll a receipt is laid out for when the stored set-up cannot be read. */
+const DEFAULT_PAPER_SIZE = '58mm';
 
 function siteDomain(): string {
   return settings.publicSiteUrl.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
@@ -31,16 +33,19 @@ export class ReceiptPrintService {
   }
 
   static async printReceipt(record: RechargeModel, agentName: string): Promise<void> {
-    const paperSize = await StorageService.getPrinterPaperSize();
-    const layout = receiptLayout(record, agentName, paperSize, siteDomain());
     const jobName = `receipt_${record.phoneNumber}_${record.id}.pdf`;
+    let layout: ReceiptLayout | null = null;
+    // Reading the set-up and laying out are guarded too: whatever fails, the dialog still opens.
     try {
+      const paperSize = await StorageService.getPrinterPaperSize();
+      layout = receiptLayout(record, agentName, paperSize, siteDomain());
       if (await ReceiptPrintService._printDirect(layout, paperSize)) return;
     } catch (e) {
       debugLog(
         `Direct printing error, falling back to spooler: ${e instanceof Error ? e.message : e}`,
       );
     }
+    layout ??= receiptLayout(record, agentName, DEFAULT_PAPER_SIZE, siteDomain());
     await printDialog.current.printPdf(jobName, await renderReceiptPdf(layout));
   }
 

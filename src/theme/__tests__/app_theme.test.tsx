@@ -2,6 +2,7 @@ import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/materi
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, type TextStyle } from 'react-native';
 
+import { fontLoader } from '../../platform/font_loader';
 import { installPlatformFakes } from '../../platform/fakes/install_fakes';
 import { AppText } from '../../widgets/app_text';
 import { AppTheme, type AppThemeData } from '../app_theme';
@@ -54,11 +55,13 @@ describe('resolveFontFace', () => {
   it.each<[string | undefined, TextStyle['fontWeight'], string | undefined]>([
     ['Poppins', undefined, 'Poppins_400Regular'],
     ['Poppins', 'normal', 'Poppins_400Regular'],
-    ['Poppins', '300', 'Poppins_400Regular'],
+    ['Poppins', '300', 'Poppins_300Light'],
+    ['Poppins', 100, 'Poppins_100Thin'],
     ['Poppins', '500', 'Poppins_500Medium'],
     ['Poppins', '600', 'Poppins_600SemiBold'],
     ['Poppins', 'bold', 'Poppins_700Bold'],
-    ['Poppins', 800, 'Poppins_700Bold'],
+    ['Poppins', 800, 'Poppins_800ExtraBold'],
+    ['Poppins', '900', 'Poppins_900Black'],
     ['SpaceMono', '600', 'SpaceMono_700Bold'],
     ['SpaceMono', '500', 'SpaceMono_400Regular'],
     ['SourceCodePro', '800', 'SourceCodePro_700Bold'],
@@ -66,6 +69,39 @@ describe('resolveFontFace', () => {
     [undefined, '700', undefined],
   ])('%s at %p is drawn with %s', (family, weight, face) => {
     expect(resolveFontFace(family, weight).fontFamily).toBe(face);
+  });
+});
+
+describe('the rarer weights', () => {
+  it('load after the common faces; until then the nearest loaded face is drawn', async () => {
+    const order: string[][] = [];
+    let releaseLater: () => void = () => undefined;
+    fontLoader.override({
+      load: (faces) => {
+        order.push(Object.keys(faces));
+        if (order.length === 1) return Promise.resolve();
+        return new Promise<void>((resolve) => (releaseLater = resolve));
+      },
+    });
+    const loading = BundledFonts.instance.load();
+    await act(async () => undefined);
+    const style = () => {
+      render(
+        <ThemeContext.Provider value={AppTheme.lightTheme}>
+          <AppText style={{ fontWeight: '900' }}>heavy</AppText>
+        </ThemeContext.Provider>,
+      );
+      return (screen.getByText('heavy').props.style as TextStyle).fontFamily;
+    };
+    expect(BundledFonts.instance.ready).toBe(true);
+    expect(order[0]).toContain('Poppins_400Regular');
+    expect(order[1]).toEqual(expect.arrayContaining(['Poppins_100Thin', 'Poppins_900Black']));
+    expect(style()).toBe('Poppins_700Bold');
+    await act(async () => {
+      releaseLater();
+      await loading;
+    });
+    expect(style()).toBe('Poppins_900Black');
   });
 });
 

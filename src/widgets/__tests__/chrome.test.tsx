@@ -11,7 +11,7 @@ import { DialogStack } from '../dialog_stack';
 import { showExitConfirmDialog } from '../exit_confirm_dialog';
 import { PageFrameDrawerContext, SecondaryHeader } from '../secondary_header';
 import { StatusBadge, statusBadgeColours } from '../status_badge';
-import { ImageViewerScreen } from '../../screens/image_viewer_screen';
+import { clampPan, ImageViewerScreen } from '../../screens/image_viewer_screen';
 
 const realSetImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
 const settle = () => act(() => new Promise<void>((r) => realSetImmediate(r)));
@@ -136,11 +136,23 @@ describe('ImageViewerScreen', () => {
     expect(screen.getByTestId('image-viewer-close')).toBeTruthy();
   });
 
-  it('closing returns to portrait', async () => {
+  it('turns to landscape without system bars while shown; closing returns to portrait', async () => {
     await renderViewer('https://example.test/banner.png');
+    expect(fakes.systemUi.calls).toEqual(['lockLandscape', 'hideSystemBars']);
     fireEvent.press(screen.getByTestId('image-viewer-close'));
     await settle();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('/below');
-    expect(fakes.systemUi.calls).toContain('lockPortraitUp');
+    expect(fakes.systemUi.calls.slice(2)).toEqual(['lockPortraitUp', 'showSystemBars']);
+  });
+});
+
+describe('the image viewer pan', () => {
+  it.each([
+    [50, 400, 1, 0],
+    [150, 400, 2, 150],
+    [250, 400, 2, 200],
+    [-900, 400, 4, -600],
+  ])('an offset of %p on a side of %p at %px zoom stays at %p', (offset, size, zoom, kept) => {
+    expect(clampPan(offset, size, zoom)).toBe(kept);
   });
 });

@@ -94,6 +94,32 @@ describe('the target card', () => {
     }
     expect(seen).toEqual([0, 1, 2, 0]);
   });
+
+  it('follows a swipe, and the next tick moves on from the page swiped to', async () => {
+    w.api.on('get_target', ok(TARGET)).on('image_banners', ok([banner(1), banner(2), banner(3)]));
+    await show(<TargetCard />);
+    await act(async () => {
+      await w.hub.fetchTargetInfo();
+      await w.hub.fetchImageBanners();
+    });
+    layOut();
+    const current = () =>
+      [...screen.getAllByTestId(/^pager-dot/)].findIndex(
+        (d) => d.props.testID === 'pager-dot-current',
+      );
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('target-pager'), {
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      });
+    await advance(BANNER_ADVANCE_MS - 1000);
+    swipeTo(2 * 380);
+    expect(current()).toBe(2);
+    await advance(1000);
+    expect(current()).toBe(3);
+    // On its own move the pager passes pages that do not count as a swipe.
+    swipeTo(380);
+    expect(current()).toBe(3);
+  });
 });
 
 describe('the balance header', () => {

@@ -132,6 +132,22 @@ describe('route choice', () => {
   });
 });
 
+describe('a set-up that cannot be read', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('still opens the dialog with the default roll, after the debug line', async () => {
+    await StorageService.setPrinterConnectionType('direct_network');
+    await StorageService.setPrinterIp('10.0.0.9');
+    jest.spyOn(StorageService, 'getPrinterPaperSize').mockRejectedValueOnce(new Error('disk gone'));
+    await ReceiptPrintService.printReceipt(record, 'Nimal');
+    expect(log).toContain('Direct printing error, falling back to spooler: disk gone');
+    expect(f.tcp.connections).toEqual([]);
+    expect(f.printDialog.jobs.map((j) => j.jobName)).toEqual(['receipt_0771234567_42.pdf']);
+    const [width] = await pageSize(f.printDialog.jobs[0].pdf);
+    expect(width).toBeCloseTo(161.5748031496063, 6);
+  });
+});
+
 describe('Bluetooth chunking', () => {
   it('writes 512, 512 and 476 bytes, pausing 50 ms after each, then disconnects', async () => {
     jest.useFakeTimers();

@@ -1,0 +1,1 @@
+export function adminAddressProblem(address: string): string | null;

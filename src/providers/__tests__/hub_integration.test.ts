@@ -28,12 +28,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 5000; i++) {
+// A real-time bound (the process clock, which fake timers leave alone): the stand-in's answers
+// take as long as a busy machine makes them.
+async function until(check: () => boolean, what: string, limitMs = 20_000): Promise<void> {
+  const deadline = process.hrtime.bigint() + BigInt(limitMs) * 1_000_000n;
+  while (process.hrtime.bigint() < deadline) {
     if (check()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }
-  throw new Error(`timed out waiting for ${what}`);
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
 }
 
 async function signedInHub(): Promise<{ hub: AppDataProvider; auth: AuthProvider }> {

@@ -7,6 +7,7 @@ import { closeBrowser, launchBrowser, PHONE_VIEWPORT } from '../e2e/support/brow
 
 import { startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
+import { runBench } from './support/run_bench';
 import { signInThrottled } from './support/sign_in';
 import { CPU_SLOWDOWN, median } from './support/throttled_page';
 import { buildProductionWeb } from './support/web_builds';
@@ -81,7 +82,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

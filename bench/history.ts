@@ -11,6 +11,7 @@ import { buildE2EWeb, repoRoot } from '../e2e/support/web_build';
 
 import { startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
+import { runBench } from './support/run_bench';
 import { CPU_SLOWDOWN, median } from './support/throttled_page';
 
 const port = Number(process.env.BENCH_PORT ?? 8797);
@@ -118,7 +119,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -6,6 +6,7 @@ import { closeBrowser } from '../e2e/support/browser';
 
 import { ensureProductionWeb, startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
+import { runBench } from './support/run_bench';
 import { signInThrottled } from './support/sign_in';
 import { median, throttledPage } from './support/throttled_page';
 
@@ -79,7 +80,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

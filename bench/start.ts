@@ -9,6 +9,7 @@ import { closeBrowser } from '../e2e/support/browser';
 import { repoRoot } from '../e2e/support/web_build';
 
 import { startBenchServer } from './support/bench_server';
+import { runBench } from './support/run_bench';
 import { serveStatic } from './support/static_server';
 import { median, throttledPage } from './support/throttled_page';
 import { BLANK_TEXT, buildBlankWeb, buildProductionWeb, mainBundle } from './support/web_builds';
@@ -93,7 +94,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

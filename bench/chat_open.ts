@@ -1,14 +1,16 @@
 // Time to open a ticket chat of 2,000 messages against one of 20, in the browser build on a CPU slowed 4x:
 // from the tap on the ticket card until the newest message shows. The median of 5 openings each.
 // Run: npm run bench:chat
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
+import { closeBrowser, launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 
-import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/support/chromium';
-import { repoRoot } from '../e2e/support/web_build';
+import { startBenchServer } from './support/bench_server';
+import { controlPost } from './support/control_post';
+import { runBench } from './support/run_bench';
+import { signInThrottled } from './support/sign_in';
+import { CPU_SLOWDOWN, median } from './support/throttled_page';
+import { buildProductionWeb } from './support/web_builds';
 
 const port = Number(process.env.BENCH_PORT ?? 8917);
 const origin = `http://127.0.0.1:${port}`;
@@ -16,44 +18,6 @@ const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-chat';
 const OPENINGS = 5;
 const LONG = 2000;
 const SHORT = 20;
-
-function build(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_ADMIN_BASE_URL: origin },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-}
-
-async function controlPost(route: string, body: object = {}): Promise<void> {
-  const res = await fetch(`${origin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(origin);
-  await page.getByTestId('login-screen').waitFor({ timeout: 120_000 });
-  await page.getByText('Login with Password instead').click();
-  await page.getByTestId('username-input').fill('demo');
-  await page.getByTestId('password-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 120_000 });
-  const rating = page.getByText('Not now');
-  await rating.waitFor({ timeout: 30_000 }).then(
-    () => rating.click(),
-    () => undefined,
-  );
-}
 
 /** Taps the ticket's card and waits for its newest message; back to the list afterwards. */
 async function openOnce(page: Page, ticket: number, newest: string): Promise<number> {
@@ -72,28 +36,18 @@ async function openOnce(page: Page, ticket: number, newest: string): Promise<num
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) build();
-  const server = await startDevServer({
-    port,
-    host: '127.0.0.1',
-    webRoot: path.join(repoRoot, outDir),
-    control: true,
-    log: () => {},
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  if (!process.argv.includes('--no-build')) buildProductionWeb(outDir, origin);
+  const server = await startBenchServer(port, outDir);
+  const browser = await launchBrowser();
   try {
-    await controlPost('reset');
+    await controlPost(origin, 'reset');
     // Seeded tickets 311 (closed) and 318 of the demo retailer.
-    await controlPost('ticket_messages', { complaint_id: 311, count: LONG });
-    await controlPost('ticket_messages', { complaint_id: 318, count: SHORT });
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await signIn(page);
+    await controlPost(origin, 'ticket_messages', { complaint_id: 311, count: LONG });
+    await controlPost(origin, 'ticket_messages', { complaint_id: 318, count: SHORT });
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    await signInThrottled(page, origin);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.getByLabel('Open menu').click();
     await page.getByTestId('drawer-row-Support Complaints').click();
     await page.getByTestId('complaint-list-screen').waitFor();
@@ -123,12 +77,9 @@ async function main(): Promise<void> {
         `[${LONG}: ${long.join(', ')}; ${SHORT}: ${short.join(', ')}]`,
     );
   } finally {
-    await browser.close();
+    await closeBrowser();
     await server.close();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

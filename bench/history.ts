@@ -6,28 +6,21 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
 import { closeBrowser, newPhonePage } from '../e2e/support/browser';
-import { buildE2EWeb } from '../e2e/support/web_build';
+import { buildE2EWeb, repoRoot } from '../e2e/support/web_build';
 
-const root = path.resolve(__dirname, '..');
+import { startBenchServer } from './support/bench_server';
+import { controlPost } from './support/control_post';
+import { runBench } from './support/run_bench';
+import { CPU_SLOWDOWN, median } from './support/throttled_page';
+
 const port = Number(process.env.BENCH_PORT ?? 8797);
 const origin = `http://127.0.0.1:${port}`;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench';
 const SIZES = (process.env.BENCH_ROWS ?? '50,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 4_000;
 const ROW = '[data-testid="slot-3"] [data-testid="history-recharge-row"]';
-
-async function controlPost(route: string, body: object = {}): Promise<void> {
-  const res = await fetch(`${origin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.context().grantPermissions(['camera'], { origin });
@@ -51,8 +44,8 @@ interface Run {
 async function oneRun(rows: number): Promise<Run> {
   const t = Date.now();
   const step = (what: string) => console.log(`  ${rows} rows: ${what} at ${Date.now() - t} ms`);
-  await controlPost('reset');
-  await controlPost('seed_recharges', { count: rows });
+  await controlPost(origin, 'reset');
+  await controlPost(origin, 'seed_recharges', { count: rows });
   const page = await newPhonePage();
   await signIn(page);
   step('signed in');
@@ -98,18 +91,10 @@ async function oneRun(rows: number): Promise<Run> {
   return { firstRowsMs, mounted };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main(): Promise<void> {
-  if (process.argv.includes('--rebuild') || !existsSync(path.join(root, outDir, 'index.html')))
+  if (process.argv.includes('--rebuild') || !existsSync(path.join(repoRoot, outDir, 'index.html')))
     buildE2EWeb(outDir, origin);
-  const server = await startDevServer({
-    port,
-    host: '127.0.0.1',
-    webRoot: path.join(root, outDir),
-    control: true,
-    log: () => {},
-  });
+  const server = await startBenchServer(port, outDir);
   try {
     const medians = new Map<number, number>();
     for (const rows of SIZES) {
@@ -134,7 +119,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -2,16 +2,13 @@
 // pulsing badges), in the production build on a CPU slowed 4x: the median of 3 windows of 10 s.
 // Every main-thread task counts (script, style, layout, paint and the rest).
 // Run: npm run bench:idle [-- --rebuild]
-import path from 'node:path';
-
-import type { Page } from 'playwright-core';
-
-import { startDevServer } from '../devserver/server';
 import { closeBrowser } from '../e2e/support/browser';
-import { repoRoot } from '../e2e/support/web_build';
 
+import { ensureProductionWeb, startBenchServer } from './support/bench_server';
+import { controlPost } from './support/control_post';
+import { runBench } from './support/run_bench';
+import { signInThrottled } from './support/sign_in';
 import { median, throttledPage } from './support/throttled_page';
-import { buildIsStale, buildProductionWeb } from './support/web_builds';
 
 const port = Number(process.env.BENCH_PORT ?? 8797);
 const origin = `http://127.0.0.1:${port}`;
@@ -19,30 +16,6 @@ const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-idle';
 const WINDOW_MS = 10_000;
 const WINDOWS = 3;
 const SETTLE_MS = 4_000;
-
-async function controlPost(route: string, body: object = {}): Promise<void> {
-  const res = await fetch(`${origin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-}
-
-export async function signInThrottled(page: Page, appOrigin: string): Promise<void> {
-  await page.goto(appOrigin);
-  await page.getByTestId('login-screen').waitFor({ timeout: 120_000 });
-  await page.getByText('Login with Password instead').click();
-  await page.getByTestId('username-input').fill('demo');
-  await page.getByTestId('password-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 120_000 });
-  const rating = page.getByText('Not now');
-  await rating.waitFor({ timeout: 30_000 }).then(
-    () => rating.click(),
-    () => undefined,
-  );
-}
 
 type Metrics = Record<string, number>;
 interface Share {
@@ -52,10 +25,10 @@ interface Share {
 }
 
 async function idleShares(animations: boolean): Promise<{ shares: Share[]; ticking: boolean }> {
-  await controlPost('reset');
+  await controlPost(origin, 'reset');
   if (!animations) {
-    await controlPost('banners', { clear: true });
-    await controlPost('campaigns', { clear: true });
+    await controlPost(origin, 'banners', { clear: true });
+    await controlPost(origin, 'campaigns', { clear: true });
   }
   const page = await throttledPage();
   await signInThrottled(page, origin);
@@ -88,15 +61,8 @@ async function idleShares(animations: boolean): Promise<{ shares: Share[]; ticki
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
 async function main(): Promise<void> {
-  if (process.argv.includes('--rebuild') || buildIsStale(outDir))
-    buildProductionWeb(outDir, origin);
-  const server = await startDevServer({
-    port,
-    host: '127.0.0.1',
-    webRoot: path.join(repoRoot, outDir),
-    control: true,
-    log: () => {},
-  });
+  ensureProductionWeb(outDir, origin);
+  const server = await startBenchServer(port, outDir);
   try {
     for (const animations of [true, false]) {
       const { shares, ticking } = await idleShares(animations);
@@ -114,9 +80,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  main().catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+runBench(main);

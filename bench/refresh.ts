@@ -1,17 +1,15 @@
 // With a shop history of 5,000 recharges, the longest main-thread task while the home page idles
 // for 20 s (its 4 s history refresh among them), in the production build on a CPU slowed 4x.
 // Run: npm run bench:refresh [-- --rebuild]
-import path from 'node:path';
-
 import type { CDPSession } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
 import { closeBrowser } from '../e2e/support/browser';
-import { repoRoot } from '../e2e/support/web_build';
 
-import { signInThrottled } from './idle';
+import { ensureProductionWeb, startBenchServer } from './support/bench_server';
+import { controlPost } from './support/control_post';
+import { runBench } from './support/run_bench';
+import { signInThrottled } from './support/sign_in';
 import { throttledPage } from './support/throttled_page';
-import { buildIsStale, buildProductionWeb } from './support/web_builds';
 
 const port = Number(process.env.BENCH_PORT ?? 8796);
 const origin = `http://127.0.0.1:${port}`;
@@ -26,15 +24,6 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: { name?: string };
-}
-
-async function controlPost(route: string, body: object = {}): Promise<void> {
-  const res = await fetch(`${origin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
 }
 
 /** The main thread's tasks, in ms, from a trace of `ms`. */
@@ -62,18 +51,11 @@ async function mainThreadTasks(cdp: CDPSession, ms: number): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  if (process.argv.includes('--rebuild') || buildIsStale(outDir))
-    buildProductionWeb(outDir, origin);
-  const server = await startDevServer({
-    port,
-    host: '127.0.0.1',
-    webRoot: path.join(repoRoot, outDir),
-    control: true,
-    log: () => {},
-  });
+  ensureProductionWeb(outDir, origin);
+  const server = await startBenchServer(port, outDir);
   try {
-    await controlPost('reset');
-    await controlPost('seed_recharges', { count: RECORDS });
+    await controlPost(origin, 'reset');
+    await controlPost(origin, 'seed_recharges', { count: RECORDS });
     const page = await throttledPage();
     let historyAnswers = 0;
     page.on('response', (r) => {
@@ -103,7 +85,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -5,10 +5,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
 import { closeBrowser } from '../e2e/support/browser';
 import { repoRoot } from '../e2e/support/web_build';
 
+import { startBenchServer } from './support/bench_server';
+import { runBench } from './support/run_bench';
 import { serveStatic } from './support/static_server';
 import { median, throttledPage } from './support/throttled_page';
 import { BLANK_TEXT, buildBlankWeb, buildProductionWeb, mainBundle } from './support/web_builds';
@@ -60,13 +61,7 @@ async function main(): Promise<void> {
   const blankRoot = buildBlankWeb();
   buildProductionWeb(outDir, origin);
   const appRoot = path.join(repoRoot, outDir);
-  const server = await startDevServer({
-    port,
-    host: '127.0.0.1',
-    webRoot: appRoot,
-    control: false,
-    log: () => {},
-  });
+  const server = await startBenchServer(port, outDir, { control: false });
   const blankServer = await serveStatic(blankRoot, blankPort);
   try {
     const blank: number[] = [];
@@ -99,7 +94,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textShare } from '../../platform/text_share';
@@ -18,59 +9,12 @@ import { errorText } from '../../utils/error_text';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { showDialog, type CloseDialog } from '../../widgets/dialog_stack';
+import { ZoomPanView } from '../../widgets/zoom_pan_view';
 
 import { isWebAddress } from './chat_rules';
 import { SUPPORT_GREEN } from './chat_widgets';
 
 export const SHARE_SUBJECT = 'Vantu Support Attachment';
-export const MIN_VIEWER_ZOOM = 0.8;
-export const MAX_VIEWER_ZOOM = 4;
-
-export function clampViewerZoom(scale: number): number {
-  return Math.min(MAX_VIEWER_ZOOM, Math.max(MIN_VIEWER_ZOOM, scale));
-}
-
-function spread(e: GestureResponderEvent): number | null {
-  const touches = e.nativeEvent.touches;
-  if (touches.length < 2) return null;
-  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
-}
-
-/** Two fingers zoom between 0.8x and 4x; one finger moves the photo. */
-function usePinch() {
-  const [scale] = useState(() => new Animated.Value(1));
-  const [pan] = useState(() => new Animated.ValueXY());
-  const [g] = useState(() => ({ scale: 1, start: 1, dist: 0, x: 0, y: 0, sx: 0, sy: 0 }));
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (e) => {
-        g.start = g.scale;
-        g.sx = g.x;
-        g.sy = g.y;
-        g.dist = spread(e) ?? 0;
-      },
-      onPanResponderMove: (e, state) => {
-        const dist = spread(e);
-        if (dist !== null) {
-          if (g.dist === 0) g.dist = dist;
-          g.scale = clampViewerZoom((g.start * dist) / g.dist);
-          scale.setValue(g.scale);
-          return;
-        }
-        g.x = g.sx + state.dx;
-        g.y = g.sy + state.dy;
-        pan.setValue({ x: g.x, y: g.y });
-      },
-    }),
-  );
-  return {
-    handlers: responder.panHandlers,
-    transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }],
-  };
-}
-
 interface Props {
   imageUrl: string;
   senderLabel: string;
@@ -106,7 +50,6 @@ export function openImageViewer(imageUrl: string, senderLabel: string, timeLabel
 export function WhatsAppImageViewer({ imageUrl, senderLabel, timeLabel, close }: Props) {
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
-  const pinch = usePinch();
   const [failed, setFailed] = useState(
     !isWebAddress(imageUrl) && !/^(blob|file|data):/.test(imageUrl),
   );
@@ -145,27 +88,25 @@ export function WhatsAppImageViewer({ imageUrl, senderLabel, timeLabel, close }:
           <AppIcon name="open-in-new" size={22} color="#FFFFFF" />
         </Pressable>
       </View>
-      <View style={[styles.flex, styles.centre]} {...pinch.handlers}>
-        <Animated.View style={[styles.stage, { transform: pinch.transform }]}>
-          {failed ? (
-            <AppIcon name="broken-image" size={64} color="#FFFFFF8A" />
-          ) : (
-            <Image
-              source={{ uri: imageUrl }}
-              style={styles.image}
-              resizeMode="contain"
-              onLoad={() => setLoading(false)}
-              onError={() => {
-                setLoading(false);
-                setFailed(true);
-              }}
-            />
-          )}
-          {loading && !failed ? (
-            <ActivityIndicator color={SUPPORT_GREEN} style={StyleSheet.absoluteFill} />
-          ) : null}
-        </Animated.View>
-      </View>
+      <ZoomPanView style={[styles.flex, styles.centre]} contentStyle={styles.stage}>
+        {failed ? (
+          <AppIcon name="broken-image" size={64} color="#FFFFFF8A" />
+        ) : (
+          <Image
+            source={{ uri: imageUrl }}
+            style={styles.image}
+            resizeMode="contain"
+            onLoad={() => setLoading(false)}
+            onError={() => {
+              setLoading(false);
+              setFailed(true);
+            }}
+          />
+        )}
+        {loading && !failed ? (
+          <ActivityIndicator color={SUPPORT_GREEN} style={StyleSheet.absoluteFill} />
+        ) : null}
+      </ZoomPanView>
     </View>
   );
 }

@@ -1,14 +1,7 @@
 import { moneyOutcomeOf } from '../../services/money_outcome';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { apiUrl } from '../../config/settings';
 import { haptics } from '../../platform/haptics';
@@ -22,6 +15,7 @@ import { errorText } from '../../utils/error_text';
 import { isJsonObject, textForm, type JsonObject } from '../../utils/json_readers';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
+import { BusyButton } from '../../widgets/busy_button';
 import { showDialog } from '../../widgets/dialog_stack';
 import { TitleBar } from '../../widgets/title_bar';
 import { useMounted } from '../use_mounted';
@@ -279,20 +273,16 @@ export function CreditShareScreen({ api }: Props = {}) {
               testID="credit-share-code"
             />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isVerifying }}
-            disabled={isVerifying}
+          <BusyButton
+            busy={isVerifying}
             onPress={() => void verifyAutoFundCode()}
-            style={[styles.verify, isVerifying ? styles.dimmed : null]}
+            style={styles.verify}
+            busyStyle={styles.dimmed}
             testID="credit-share-verify"
+            spinnerTestID="credit-share-verifying"
           >
-            {isVerifying ? (
-              <ActivityIndicator size="small" color="#FFFFFF" testID="credit-share-verifying" />
-            ) : (
-              <AppText style={styles.verifyLabel}>VERIFY</AppText>
-            )}
-          </Pressable>
+            <AppText style={styles.verifyLabel}>VERIFY</AppText>
+          </BusyButton>
         </View>
         {errors.code ? <AppText style={styles.error}>{errors.code}</AppText> : null}
 
@@ -361,23 +351,17 @@ export function CreditShareScreen({ api }: Props = {}) {
           style={[styles.counter, { color: theme.hintColor }]}
         >{`${note.length}/${NOTE_MAX}`}</AppText>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isTransferring }}
-          disabled={isTransferring}
+        <BusyButton
+          busy={isTransferring}
           onPress={() => void confirmTransfer()}
-          style={[styles.send, isTransferring ? styles.dimmed : null]}
+          style={styles.send}
+          busyStyle={styles.dimmed}
           testID="credit-share-send"
+          spinnerTestID="credit-share-sending"
         >
-          {isTransferring ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="credit-share-sending" />
-          ) : (
-            <>
-              <AppIcon name="send" size={18} color="#FFFFFF" />
-              <AppText style={styles.sendLabel}>TRANSFER BALANCE NOW</AppText>
-            </>
-          )}
-        </Pressable>
+          <AppIcon name="send" size={18} color="#FFFFFF" />
+          <AppText style={styles.sendLabel}>TRANSFER BALANCE NOW</AppText>
+        </BusyButton>
       </ScrollView>
       {snack}
     </View>

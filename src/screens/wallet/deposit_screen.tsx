@@ -1,14 +1,6 @@
 import { moneyOutcomeOf } from '../../services/money_outcome';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { FundRequestModel } from '../../models/fund_request_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -24,6 +16,7 @@ import { formatMoney } from '../../utils/money_format';
 import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
+import { BusyButton } from '../../widgets/busy_button';
 import { showDialog } from '../../widgets/dialog_stack';
 import { showFundRequestConfirmDialog } from '../../widgets/fund_request_confirm_dialog';
 import { SecondaryHeader } from '../../widgets/secondary_header';
@@ -433,20 +426,16 @@ export function DepositScreen() {
           </>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isSubmitting }}
-          disabled={isSubmitting}
+        <BusyButton
+          busy={isSubmitting}
           onPress={() => void submitRequest()}
-          style={[styles.submit, isSubmitting ? styles.submitBusy : null]}
+          style={styles.submit}
+          busyStyle={styles.submitBusy}
           testID="deposit-submit"
+          spinnerTestID="deposit-submit-spinner"
         >
-          {isSubmitting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="deposit-submit-spinner" />
-          ) : (
-            <AppText style={styles.submitLabel}>SUBMIT REQUEST</AppText>
-          )}
-        </Pressable>
+          <AppText style={styles.submitLabel}>SUBMIT REQUEST</AppText>
+        </BusyButton>
 
         <AppText style={[styles.title, styles.recentTitle, { color: colour }]}>
           Recent Requests

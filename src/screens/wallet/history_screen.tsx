@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -54,51 +54,74 @@ const renderRecharge = ({ item }: { item: RechargeModel }) => (
 );
 const renderFund = ({ item }: { item: FundRequestModel }) => <FundCard record={item} />;
 
-const RechargeTab = memo(function RechargeTab({
+/** One tab's list: the shell's loaded rows of one kind, narrowed to the search text. */
+function HistoryTab<T>({
   query,
   onRefresh,
+  select,
+  filter,
+  renderItem,
+  keyExtractor,
+  empty,
+  testID,
 }: {
   query: string;
   onRefresh: () => void;
+  select: (hub: AppDataProvider) => readonly T[];
+  filter: (rows: readonly T[], query: string) => readonly T[];
+  renderItem: ({ item }: { item: T }) => ReactElement;
+  keyExtractor: (item: T, i: number) => string;
+  empty: string;
+  testID: string;
 }) {
   const { appData } = useRootObjects();
   const loading = useNotifier(appData, selectLoading);
-  const rows = useNotifier(appData, selectRecharges);
-  const shown = useMemo(() => filterRecharges(rows, query), [rows, query]);
+  const rows = useNotifier(appData, select);
+  const shown = useMemo(() => filter(rows, query), [filter, rows, query]);
   return (
     <ListBody
       loading={loading}
       items={shown}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      empty={empty}
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+interface TabProps {
+  query: string;
+  onRefresh: () => void;
+}
+
+const RechargeTab = memo(function RechargeTab({ query, onRefresh }: TabProps) {
+  return (
+    <HistoryTab
+      query={query}
+      onRefresh={onRefresh}
+      select={selectRecharges}
+      filter={filterRecharges}
       renderItem={renderRecharge}
       keyExtractor={rechargeKey}
       empty="No results found"
-      onRefresh={onRefresh}
-      contentContainerStyle={styles.list}
       testID="history-recharge-tab"
     />
   );
 });
 
-const FundTab = memo(function FundTab({
-  query,
-  onRefresh,
-}: {
-  query: string;
-  onRefresh: () => void;
-}) {
-  const { appData } = useRootObjects();
-  const loading = useNotifier(appData, selectLoading);
-  const rows = useNotifier(appData, selectFunds);
-  const shown = useMemo(() => filterFunds(rows, query), [rows, query]);
+const FundTab = memo(function FundTab({ query, onRefresh }: TabProps) {
   return (
-    <ListBody
-      loading={loading}
-      items={shown}
+    <HistoryTab
+      query={query}
+      onRefresh={onRefresh}
+      select={selectFunds}
+      filter={filterFunds}
       renderItem={renderFund}
       keyExtractor={fundKey}
       empty="No fund requests found"
-      onRefresh={onRefresh}
-      contentContainerStyle={styles.list}
       testID="history-fund-tab"
     />
   );

@@ -1,0 +1,26 @@
+import path from 'node:path';
+
+import { startDevServer } from '../../devserver/server';
+import { repoRoot } from '../../e2e/support/web_build';
+
+import { buildIsStale, buildProductionWeb } from './web_builds';
+
+/** The stand-in server on the loopback address, serving the web build in `outDir`, quietly. */
+export function startBenchServer(
+  port: number,
+  outDir: string,
+  { control = true }: { control?: boolean } = {},
+): ReturnType<typeof startDevServer> {
+  return startDevServer({
+    port,
+    host: '127.0.0.1',
+    webRoot: path.join(repoRoot, outDir),
+    control,
+    log: () => {},
+  });
+}
+
+/** Builds the production web into `outDir` when asked (`--rebuild`) or when a source is newer. */
+export function ensureProductionWeb(outDir: string, origin: string): void {
+  if (process.argv.includes('--rebuild') || buildIsStale(outDir)) buildProductionWeb(outDir, origin);
+}

@@ -10,7 +10,6 @@ import { TransactionModel } from '../models/transaction_model';
 import { type ApiResult, hasData } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { debugLog } from '../utils/debug_log';
-import { jsonEqual } from '../utils/json_equal';
 import { decimalOrNone, isJsonObject, textForm, wholeOrNone } from '../utils/json_readers';
 import { localIsoNow } from '../utils/server_time';
 
@@ -168,7 +167,7 @@ export async function fetchHistory(
     // The 4 s refresh mostly brings the same list again: then nothing is read, stored or redrawn.
     const held = heldAnswers.get(hub)?.[type];
     const list = type === 'recharge' ? hub.rechargeHistory : hub.fundHistory;
-    if (held && held.list === list && jsonEqual(held.data, answer.data)) {
+    if (held && held.list === list && held.data === answer.data) {
       unchanged = true;
       return;
     }

@@ -60,8 +60,19 @@ export class FakeApiService implements RestClient {
     return this._answer({ method: 'GET', ...parse(url), options });
   }
 
-  post(url: string, body: JsonObject, options?: PostOptions): Promise<ApiResult> {
-    return this._answer({ method: 'POST', ...parse(url), body, options });
+  private readonly _lastAnswers = new Map<string, { text: string; answer: ApiResult }>();
+
+  async post(url: string, body: JsonObject, options?: PostOptions): Promise<ApiResult> {
+    const answer = await this._answer({ method: 'POST', ...parse(url), body, options });
+    const name = options?.reuseUnchanged;
+    if (name === undefined) return answer;
+    // As the real client: a successful answer with the last one's text is that same object.
+    const text = JSON.stringify(answer);
+    const last = this._lastAnswers.get(name);
+    if (last && last.text === text) return last.answer;
+    if (answer.success === true) this._lastAnswers.set(name, { text, answer });
+    else this._lastAnswers.delete(name);
+    return answer;
   }
 
   multipartPost(

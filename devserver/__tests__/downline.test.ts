@@ -63,6 +63,8 @@ describe('downline sign-ups', () => {
       phone_number: PHONE,
       status: 'pending',
     });
+    // Written in the shop's zone, as every other server time.
+    expect(applications[0].created_at).toBe('2025-01-15 10:00:00');
     const image = await fetch(`${t.server.url}/${applications[0].identity_document_front}`, {
       headers: { Authorization: `Bearer ${token}` },
     });

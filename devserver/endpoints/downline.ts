@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authenticate, presentedToken } from '../auth';
 import { fail, ok, textField, type Answer, type JsonBody } from '../envelope';
+import { localDateTime } from '../local_time';
 import type { DevState } from '../state';
 import { sniffImage } from './profile';
 import type { Endpoint, SignedInContext } from './types';
@@ -62,10 +63,6 @@ export function downlineOf(state: DevState): DownlineState {
 }
 
 const digits = (value: unknown) => (typeof value === 'string' ? value.replace(/\D/g, '') : '');
-
-function localTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function publicApplication(a: Application): JsonBody {
   const { retailerId: _owner, ...rest } = a;
@@ -203,7 +200,7 @@ function registerDownlineUser(ctx: SignedInContext): Answer {
     province: text('province'),
     status: 'pending',
     rejection_reason: '',
-    created_at: localTime(ctx.now),
+    created_at: localDateTime(ctx.now),
     identity_document_front: photos.identity_document_front,
     identity_document_back: photos.identity_document_back,
     selfie_image: photos.selfie_image,

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { authenticate } from '../auth';
 import type { Command } from '../control';
-import { fieldsOf, textField, type Answer, type JsonBody } from '../envelope';
+import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from '../envelope';
 import { toInternationalMobile } from '../phone';
 import type { AccountRecords } from '../records';
 import type { DevState, Retailer } from '../state';
@@ -254,14 +254,6 @@ function pushFor(notice: Notice): PushOut {
   };
 }
 
-function fail(status: number, message: string): Answer {
-  return { status, body: { success: false, message } };
-}
-
-function okAnswer(message: string, data: unknown): Answer {
-  return { status: 200, body: { success: true, message, data } };
-}
-
 export const NOTICE_COMMANDS: Record<string, Command> = {
   // {username | topic, title, body?, image_url?, audience?, action_route?}: stores the notice and queues its
   // push message for the devices registered under that retailer, or switched on for the topics.
@@ -302,7 +294,7 @@ export const NOTICE_COMMANDS: Record<string, Command> = {
       queue.push(pushFor(notice));
       s.outbox.set(d.token, queue);
     }
-    return okAnswer('Notice published', { id: notice.id, devices: devices.length });
+    return ok('Notice published', { id: notice.id, devices: devices.length });
   },
 
   // {fcm_token}: the push messages waiting for one device, oldest first, taken off the queue.
@@ -312,13 +304,13 @@ export const NOTICE_COMMANDS: Record<string, Command> = {
     const s = noticeState(state);
     const waiting = s.outbox.get(token) ?? [];
     s.outbox.delete(token);
-    return okAnswer('Push messages', waiting);
+    return ok('Push messages', waiting);
   },
 
   // What the notice service has recorded: devices, topic switches and opens.
   notice_records(state) {
     const s = noticeState(state);
-    return okAnswer('Notice records', {
+    return ok('Notice records', {
       devices: [...s.devices.values()],
       topic_switches: s.topicSwitches,
       opens: s.opens,

@@ -1,40 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemUi } from '../platform/system_ui';
 import { AppIcon } from '../widgets/app_icon';
+import { ZoomPanView } from '../widgets/zoom_pan_view';
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
-
-export function clampZoom(scale: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
-}
-
-/** How far a picture zoomed by `scale` may move along a side of `size` and still cover it. */
-export function clampPan(offset: number, size: number, scale: number): number {
-  const limit = Math.max(0, (size * (scale - 1)) / 2);
-  return Math.min(limit, Math.max(-limit, offset));
-}
-
-function touchDistance(e: GestureResponderEvent): number | null {
-  const touches = e.nativeEvent.touches;
-  if (touches.length < 2) return null;
-  const [a, b] = touches;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
 
 interface Props {
   imageUrl?: string;
@@ -62,65 +36,6 @@ export function ImageViewerScreen(props: Props) {
     };
   }, []);
 
-  const [scale] = useState(() => new Animated.Value(1));
-  const [panX] = useState(() => new Animated.Value(0));
-  const [panY] = useState(() => new Animated.Value(0));
-  const [gesture] = useState(() => {
-    const g = {
-      scale: 1,
-      x: 0,
-      y: 0,
-      startScale: 1,
-      startX: 0,
-      startY: 0,
-      dist: 0,
-      width: 0,
-      height: 0,
-    };
-    // The zoomed picture always covers the page: no pan or zoom-out shows a strip beside it.
-    const keepInside = () => {
-      g.x = clampPan(g.x, g.width, g.scale);
-      g.y = clampPan(g.y, g.height, g.scale);
-      panX.setValue(g.x);
-      panY.setValue(g.y);
-    };
-    const onLayout = (e: LayoutChangeEvent) => {
-      g.width = e.nativeEvent.layout.width;
-      g.height = e.nativeEvent.layout.height;
-      keepInside();
-    };
-    const responder = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (e) => {
-        g.startScale = g.scale;
-        g.startX = g.x;
-        g.startY = g.y;
-        g.dist = touchDistance(e) ?? 0;
-      },
-      onPanResponderMove: (e, state) => {
-        const dist = touchDistance(e);
-        if (dist !== null) {
-          if (g.dist === 0) {
-            g.dist = dist;
-            g.startScale = g.scale;
-          }
-          g.scale = clampZoom((g.startScale * dist) / g.dist);
-          scale.setValue(g.scale);
-          keepInside();
-        } else if (g.scale > 1) {
-          g.x = g.startX + state.dx;
-          g.y = g.startY + state.dy;
-          keepInside();
-        }
-      },
-      onPanResponderRelease: () => {
-        g.dist = 0;
-      },
-    });
-    return { responder, onLayout };
-  });
-
   return (
     <View style={styles.page} testID="image-viewer">
       {failed ? (
@@ -128,36 +43,33 @@ export function ImageViewerScreen(props: Props) {
           <AppIcon name="error-outline" size={48} color="#FFFFFF" />
         </View>
       ) : (
-        <View
+        <ZoomPanView
+          minZoom={MIN_ZOOM}
+          maxZoom={MAX_ZOOM}
+          keepCovered
           style={styles.fill}
-          onLayout={gesture.onLayout}
+          contentStyle={styles.fill}
           testID="image-viewer-surface"
-          {...gesture.responder.panHandlers}
+          overlay={
+            loading ? (
+              <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+                <ActivityIndicator color="rgba(255, 255, 255, 0.7)" />
+              </View>
+            ) : null
+          }
         >
-          <Animated.View
-            style={[
-              styles.fill,
-              { transform: [{ translateX: panX }, { translateY: panY }, { scale }] },
-            ]}
-          >
-            <Image
-              source={{ uri: imageUrl }}
-              resizeMode="contain"
-              style={styles.fill}
-              onLoad={() => setLoading(false)}
-              onError={() => {
-                setLoading(false);
-                setFailed(true);
-              }}
-              accessibilityIgnoresInvertColors
-            />
-          </Animated.View>
-          {loading ? (
-            <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-              <ActivityIndicator color="rgba(255, 255, 255, 0.7)" />
-            </View>
-          ) : null}
-        </View>
+          <Image
+            source={{ uri: imageUrl }}
+            resizeMode="contain"
+            style={styles.fill}
+            onLoad={() => setLoading(false)}
+            onError={() => {
+              setLoading(false);
+              setFailed(true);
+            }}
+            accessibilityIgnoresInvertColors
+          />
+        </ZoomPanView>
       )}
       <Pressable
         accessibilityRole="button"

@@ -51,9 +51,16 @@ function transform(): Record<string, number> {
   return Object.assign({}, ...(style.transform ?? [])) as Record<string, number>;
 }
 
-function renderView(maxZoom?: number) {
+function renderView(maxZoom?: number, keepCovered = false) {
   render(
-    <ZoomPanView maxZoom={maxZoom} style={{ flex: 1 }} contentStyle={{ flex: 1 }}>
+    <ZoomPanView
+      minZoom={keepCovered ? 1 : undefined}
+      maxZoom={maxZoom}
+      keepCovered={keepCovered}
+      style={{ flex: 1 }}
+      contentStyle={{ flex: 1 }}
+      testID="frame"
+    >
       <Text testID="moved">picture</Text>
     </ZoomPanView>,
   );
@@ -106,5 +113,48 @@ describe('ZoomPanView', () => {
       fireEvent(area, 'responderMove', next([[-10, 5]]));
     });
     expect(transform()).toMatchObject({ translateX: 20, translateY: 25 });
+  });
+
+  it('with keepCovered, stays still unzoomed and pans no further than the zoomed edge', () => {
+    const area = renderView(undefined, true);
+    act(() => {
+      fireEvent(screen.getByTestId('frame'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
+      });
+    });
+    const drag = touches();
+    act(() => {
+      fireEvent(area, 'responderGrant', drag([[0, 0]]));
+      fireEvent(area, 'responderMove', drag([[50, 50]]));
+      fireEvent(area, 'responderRelease', drag([]));
+    });
+    expect(transform()).toMatchObject({ translateX: 0, translateY: 0, scale: 1 });
+    const pinch = touches();
+    act(() => {
+      fireEvent(
+        area,
+        'responderGrant',
+        pinch([
+          [0, 0],
+          [100, 0],
+        ]),
+      );
+      fireEvent(
+        area,
+        'responderMove',
+        pinch([
+          [0, 0],
+          [200, 0],
+        ]),
+      );
+      fireEvent(area, 'responderRelease', pinch([]));
+    });
+    const next = touches();
+    act(() => {
+      fireEvent(area, 'responderGrant', next([[0, 0]]));
+      fireEvent(area, 'responderMove', next([[-900, 30]]));
+    });
+    // At 2x a 400 by 200 area leaves 200 and 100 to either side.
+    expect(transform()).toMatchObject({ translateX: -200, translateY: 30, scale: 2 });
   });
 });

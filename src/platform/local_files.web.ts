@@ -1,14 +1,6 @@
+import { base64OfBytes } from './base64_bytes';
 import { LocalFileError, type LocalFiles } from './local_files_types';
 import { platformSlot } from './slot';
-
-function base64OfBytes(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
 
 /** Picked files in the browser are blob or data addresses, which fetch reads in place. */
 export class BrowserLocalFiles implements LocalFiles {

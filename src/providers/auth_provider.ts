@@ -191,7 +191,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       await this._loadCachedProfile();
     }
-    if (this.isAuthenticated && session === this._session) sessionEvents.emitSignIn();
+    if (this.isAuthenticated && session === this._session) sessionEvents.emitSignIn(true);
     this.isLoading = false;
     this.notifyListeners();
     return this.isAuthenticated;

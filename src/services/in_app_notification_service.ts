@@ -266,10 +266,9 @@ export class InAppNotificationService extends ChangeNotifier {
     const ids = this._notifications.filter((r) => !r.isRead).map((r) => r.id);
     this._notifications = this._notifications.map((r) => (r.isRead ? r : readCopy(r)));
     await this._saveToLocal();
-    for (const id of ids) {
-      const phone = await noticePhone();
-      this._client.trackOpen(id, phone).catch(() => undefined);
-    }
+    if (ids.length === 0) return;
+    const phone = await noticePhone();
+    for (const id of ids) this._client.trackOpen(id, phone).catch(() => undefined);
   }
 
   async deleteNotification(id: string): Promise<void> {

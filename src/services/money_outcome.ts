@@ -30,10 +30,9 @@ const UNREAD_FILE = /^Upload error: .*(could not be read|Cannot read file)/;
 
 export function moneyOutcomeOf(answer: ApiResult): MoneyOutcome {
   if (answer.success === true) return 'accepted';
-  const said = typeof answer.message === 'string' ? answer.message : '';
-  if (UNREAD_FILE.test(said)) return 'refused';
-  if (isUnsettledAnswer(answer)) return 'unknown';
   const message = typeof answer.message === 'string' ? answer.message : '';
+  if (UNREAD_FILE.test(message)) return 'refused';
+  if (isUnsettledAnswer(answer)) return 'unknown';
   if (UNSETTLED_TEXTS.includes(message)) return 'unknown';
   if (UNSETTLED_PREFIXES.some((p) => message.startsWith(p))) return 'unknown';
   if (/^Server Error 5\d\d\b/.test(message)) return 'unknown';

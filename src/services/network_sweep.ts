@@ -18,9 +18,6 @@ export const SWEEP_HOSTS = 254;
 
 export type Toast = { kind: 'success' | 'info' | 'error'; text: string };
 
-export type BluetoothListing =
-  { kind: 'denied' } | { kind: 'disabled' } | { kind: 'listed'; printers: DiscoveredPrinter[] };
-
 export type NetworkSweep =
   { kind: 'no-network' } | { kind: 'swept'; printers: DiscoveredPrinter[] };
 

@@ -63,8 +63,13 @@ export class PushNotificationService {
     if (this._isInitialized) return;
     if (!this._watchingSignIn) {
       this._watchingSignIn = true;
-      // The device is bound to whoever signs in next, not left with the previous retailer.
-      this._unsubscribers.push(sessionEvents.onSignIn(() => this._signedIn()));
+      // The device is bound to whoever signs in next, not left with the previous retailer. A kept
+      // sign-in at start is the retailer this start registers and syncs for already.
+      this._unsubscribers.push(
+        sessionEvents.onSignIn((restored) => {
+          if (!restored) this._signedIn();
+        }),
+      );
     }
     try {
       const push = pushMessaging.current;

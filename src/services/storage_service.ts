@@ -241,7 +241,8 @@ export class StorageService {
     }
     if (value !== null || !migrate) return value;
     const legacy = plainText(await plainGet(key));
-    if (legacy === null || wipe !== wipes) return wipe !== wipes ? null : legacy;
+    // A wipe since the read has removed the value this copy would bring back.
+    if (legacy === null || wipe !== wipes) return null;
     try {
       await copyBack(wipe, () => secure().set(key, legacy));
       await plainRemove(key);

@@ -1,3 +1,4 @@
+import { base64OfBytes } from '../platform/base64_bytes';
 import { httpTransport } from '../platform/http_transport';
 
 import { StorageService } from './storage_service';
@@ -8,15 +9,6 @@ export const BROWSER_USER_AGENT =
 export const IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
 const TIMEOUT_MS = 30_000;
 const CACHE_SIZE = 12;
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
 
 async function fetchImage(url: string, headers: Record<string, string>): Promise<string> {
   const response = await httpTransport.current.send({
@@ -29,7 +21,7 @@ async function fetchImage(url: string, headers: Record<string, string>): Promise
   if (response.status < 200 || response.status > 299 || !type.startsWith('image/')) {
     throw new Error(`Image answer ${response.status}`);
   }
-  return `data:${type.split(';')[0]};base64,${base64Of(response.body)}`;
+  return `data:${type.split(';')[0]};base64,${base64OfBytes(response.body)}`;
 }
 
 const cache = new Map<string, string>();

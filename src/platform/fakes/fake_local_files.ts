@@ -1,3 +1,4 @@
+import { base64OfBytes } from '../base64_bytes';
 import { LocalFileError, type LocalFiles } from '../local_files_types';
 
 /** Files held in memory by address; a missing one rejects as the real reader does. */
@@ -15,9 +16,6 @@ export class FakeLocalFiles implements LocalFiles {
   }
 
   async readBase64(uri: string): Promise<string> {
-    const bytes = await this.readBytes(uri);
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
+    return base64OfBytes(await this.readBytes(uri));
   }
 }

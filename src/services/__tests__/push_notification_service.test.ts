@@ -155,6 +155,16 @@ describe('start-up and messages', () => {
     expect(client.ops('list').at(-1)).toEqual(['0719876543']);
   });
 
+  it('a start that keeps the stored sign-in neither registers nor syncs a second time', async () => {
+    await fakes.plain.set('user_phone', '0719876543');
+    const started = service.init();
+    sessionEvents.emitSignIn(true);
+    await started;
+    await settle();
+    expect(client.ops('register')).toEqual([['fake-device-token', '0719876543']]);
+    expect(client.ops('list')).toEqual([['0719876543']]);
+  });
+
   it('still starts the store when there is no push service', async () => {
     push.initFailure = new PlatformNotAvailableError('Push messaging');
     await service.init();

@@ -1,6 +1,7 @@
 import { base64OfBytes } from '../platform/base64_bytes';
 import { httpTransport } from '../platform/http_transport';
 
+import { sessionEvents } from './session_events';
 import { StorageService } from './storage_service';
 import { isAdminHostUrl, otherHostUrl } from './stored_image_address';
 
@@ -25,6 +26,14 @@ async function fetchImage(url: string, headers: Record<string, string>): Promise
 }
 
 const cache = new Map<string, string>();
+let session = 0;
+
+// Identity photos are the signed-in retailer's: none stays for the next one, and an answer that
+// lands after the sign-out is not kept.
+sessionEvents.onSignOut(() => {
+  session++;
+  cache.clear();
+});
 
 /**
  * A stored identity image as a data address, or none when neither host gives it. The sign-in
@@ -33,6 +42,7 @@ const cache = new Map<string, string>();
 export async function loadStoredImage(url: string): Promise<string | null> {
   const held = cache.get(url);
   if (held) return held;
+  const asked = session;
   const headers: Record<string, string> = {
     'User-Agent': BROWSER_USER_AGENT,
     Accept: IMAGE_ACCEPT,
@@ -53,6 +63,7 @@ export async function loadStoredImage(url: string): Promise<string | null> {
       return null;
     }
   }
+  if (asked !== session) return null;
   cache.set(url, image);
   while (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   return image;

@@ -1,4 +1,5 @@
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { sessionEvents } from '../session_events';
 import { StorageService } from '../storage_service';
 import { clearStoredImagesForTests, loadStoredImage } from '../stored_image_loader';
 
@@ -51,5 +52,28 @@ describe('stored identity images', () => {
     expect(await loadStoredImage('https://cdn.example.com/storage/c.png')).toBeNull();
     expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.http.requests[0].headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('at sign-out', () => {
+  const url = 'http://localhost:8787/storage/kyc/b.png';
+
+  it('the held images go, so the next retailer fetches afresh', async () => {
+    fakes.http.enqueue(image);
+    fakes.http.enqueue(image);
+    await loadStoredImage(url);
+    sessionEvents.emitSignOut();
+    await loadStoredImage(url);
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+
+  it('an image that answers after the sign-out is neither shown nor kept', async () => {
+    fakes.http.enqueue(image);
+    fakes.http.enqueue(image);
+    const late = loadStoredImage(url);
+    sessionEvents.emitSignOut();
+    expect(await late).toBeNull();
+    expect(await loadStoredImage(url)).not.toBeNull();
+    expect(fakes.http.requests).toHaveLength(2);
   });
 });

@@ -14,13 +14,7 @@ import type { EarningsQuery } from '../../providers/app_data_recharges';
 import { decimalOrNone, textForm, type JsonObject } from '../../utils/json_readers';
 import { formatMoney } from '../../utils/money_format';
 import { parseServerDate } from '../../utils/server_time';
-import {
-  STATUS_GREEN,
-  STATUS_INDIGO,
-  STATUS_ORANGE,
-  STATUS_RED,
-  STATUS_GREY,
-} from '../../utils/status_colors';
+import { STATUS_GREEN, STATUS_ORANGE, STATUS_RED, statusPill } from '../../utils/status_colors';
 
 // Shell slots of these pages.
 export const AUTO_FUND_SLOT = 1;
@@ -80,25 +74,13 @@ export type HistoryPill =
 /** The status indicator of a recharge row. */
 export function historyPill(status: string, refundStatus: string | null): HistoryPill {
   const s = status.toLowerCase();
-  switch (s) {
-    case 'success':
-      return { kind: 'plain', text: s.toUpperCase(), color: STATUS_GREEN };
-    case 'pending':
-      return { kind: 'plain', text: s.toUpperCase(), color: STATUS_ORANGE };
-    case 'processing':
-    case 'active':
-    case 'started':
-      return { kind: 'pulsing', text: s.toUpperCase(), color: STATUS_INDIGO };
-    case 'failed': {
-      const refund = (refundStatus ?? '').toUpperCase();
-      if (refund === 'REFUNDED') return { kind: 'refunded', refundText: 'REFUNDED' };
-      if (refund === 'PARTIAL_REFUNDED')
-        return { kind: 'refunded', refundText: 'PARTIAL REFUNDED' };
-      return { kind: 'plain', text: 'FAILED', color: STATUS_RED };
-    }
-    default:
-      return { kind: 'plain', text: s.toUpperCase(), color: STATUS_GREY };
+  if (s === 'failed') {
+    const refund = (refundStatus ?? '').toUpperCase();
+    if (refund === 'REFUNDED') return { kind: 'refunded', refundText: 'REFUNDED' };
+    if (refund === 'PARTIAL_REFUNDED') return { kind: 'refunded', refundText: 'PARTIAL REFUNDED' };
   }
+  const pill = statusPill(s);
+  return { kind: pill.animated ? 'pulsing' : 'plain', text: s.toUpperCase(), color: pill.color };
 }
 
 export function rechargeBalanceLine(r: RechargeModel): string {

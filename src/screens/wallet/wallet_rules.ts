@@ -13,7 +13,7 @@ import type { UserModel } from '../../models/user_model';
 import type { EarningsQuery } from '../../providers/app_data_recharges';
 import { decimalOrNone, textForm, type JsonObject } from '../../utils/json_readers';
 import { formatMoney } from '../../utils/money_format';
-import { parseServerDate } from '../../utils/server_time';
+import { formatServerTime } from '../../utils/server_time';
 import { STATUS_GREEN, STATUS_ORANGE, STATUS_RED, statusPill } from '../../utils/status_colors';
 
 // Shell slots of these pages.
@@ -106,9 +106,7 @@ export function rawTimeText(text: string): string {
 
 /** A fund row's time: local "yyyy-MM-dd hh:mm a", or the fallback text. */
 export function fundTimeText(text: string): string {
-  const date = parseServerDate(text);
-  if (date === null) return rawTimeText(text);
-  return format(date, 'yyyy-MM-dd hh:mm a', { locale: enUS });
+  return formatServerTime(text, 'yyyy-MM-dd hh:mm a') ?? rawTimeText(text);
 }
 
 /** "yyyy-MM-dd" of a calendar day, as the server takes dates. */
@@ -192,8 +190,7 @@ export function earningsRow(json: JsonObject): EarningsRow {
   let time = '--:--';
   if (created !== undefined && created !== null) {
     const text = textForm(created) ?? '';
-    const date = parseServerDate(text);
-    time = date === null ? rawTimeText(text) : format(date, 'dd MMM | hh:mm a', { locale: enUS });
+    time = formatServerTime(text, 'dd MMM | hh:mm a') ?? rawTimeText(text);
   }
   return {
     phone: textOr(json.phone_number, 'Unknown'),

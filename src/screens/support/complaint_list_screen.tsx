@@ -16,6 +16,7 @@ import { TICKET_CHAT_SLOT } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { useAppTheme } from '../../theme/theme_context';
+import { formatPlain } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { showDialog } from '../../widgets/dialog_stack';
@@ -25,7 +26,6 @@ import {
   categoryOf,
   chipCounts,
   formatLastMessageTime,
-  plainAmount,
   statusBadgeOf,
   STATUS_CHIPS,
   visibleTickets,
@@ -298,7 +298,7 @@ function TicketCard({
           ) : null}
           <View style={styles.flex} />
           {ticket.amount > 0 ? (
-            <AppText style={styles.amount}>Rs. {plainAmount(ticket.amount)}</AppText>
+            <AppText style={styles.amount}>Rs. {formatPlain(ticket.amount)}</AppText>
           ) : null}
         </View>
       ) : null}

@@ -4,7 +4,7 @@ import { ChatMessageModel } from '../models/chat_message_model';
 import { clock } from '../platform/clock';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
-import { anyTextForm, firstOf, textForm } from '../utils/json_readers';
+import { anyTextForm, firstOf, textForm, wholeOrNone } from '../utils/json_readers';
 import { localIsoNow } from '../utils/server_time';
 
 import type { AppDataProvider } from './app_data_provider';
@@ -33,8 +33,8 @@ export async function sendChatMessage(hub: AppDataProvider, text: string): Promi
     if (answer.success === true) {
       const jobText = textForm(answer.queued_job_id);
       if (jobText !== null) {
-        const jobId = /^\s*[+-]?\d+\s*$/.test(jobText) ? Number.parseInt(jobText, 10) : NaN;
-        if (Number.isSafeInteger(jobId)) hub.trackJobStatus(jobId);
+        const jobId = wholeOrNone(answer.queued_job_id);
+        if (jobId !== null) hub.trackJobStatus(jobId);
         else debugLog(`DEBUG: AI Chat Exception: unreadable queued_job_id ${jobText}`);
       }
       const reply = anyTextForm(firstOf(answer, ...REPLY_KEYS));

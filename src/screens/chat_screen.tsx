@@ -15,11 +15,11 @@ import type { AppDataProvider } from '../providers/app_data_provider';
 import { useRootObjects } from '../providers/root_providers';
 import { useNotifier } from '../providers/use_notifier';
 import { useAppTheme } from '../theme/theme_context';
-import { ToastQueue } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { SecondaryHeader } from '../widgets/secondary_header';
+import { showSnackBar } from '../widgets/snack_bar';
 
 import { boldSegments, chatTime, isRetailerRole } from './chat_rules';
 
@@ -154,13 +154,7 @@ export function ChatScreen() {
     if (!confirmed) return;
     const cleared = await hub.clearChatHistory();
     if (cleared && mounted.current) {
-      ToastQueue.instance.show({
-        text: CHAT_CLEARED_TEXT,
-        backgroundColor: '#323232',
-        textColor: '#FFFFFF',
-        position: 'bottom',
-        durationMs: 4000,
-      });
+      showSnackBar(CHAT_CLEARED_TEXT, '#323232');
     }
   };
 

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { BroadcastModel } from '../models/broadcast_model';
 import type { AppDataProvider } from '../providers/app_data_provider';
@@ -8,6 +8,7 @@ import { useNotifier } from '../providers/use_notifier';
 import { useAppTheme } from '../theme/theme_context';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
+import { ListBody } from '../widgets/list_body';
 import { SecondaryHeader } from '../widgets/secondary_header';
 
 const ORANGE = '#FF6B35';
@@ -33,54 +34,21 @@ function NoticeCard({ notice }: { notice: BroadcastModel }) {
   );
 }
 
+const renderNotice = ({ item }: { item: BroadcastModel }) => <NoticeCard notice={item} />;
+const noticeKey = (n: BroadcastModel, i: number) => `${n.id}-${i}`;
+
 /** The operator's broadcast notices, read-only. */
 export function NotificationScreen() {
   const { appData: hub } = useRootObjects();
   const theme = useAppTheme();
   const notices = useNotifier(hub, selectNotices);
   const loading = useNotifier(hub, selectLoading);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void hub.fetchNotifications());
     return () => cancelAnimationFrame(frame);
   }, [hub]);
-
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await hub.fetchNotifications();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  let body;
-  if (loading && notices.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={ORANGE} />
-      </View>
-    );
-  } else if (notices.length > 0) {
-    body = (
-      <FlatList
-        data={notices}
-        keyExtractor={(n, i) => `${n.id}-${i}`}
-        renderItem={({ item }) => <NoticeCard notice={item} />}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[ORANGE]} />
-        }
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={{ color: theme.hintColor }}>No new notifications</AppText>
-      </View>
-    );
-  }
+  const pull = useCallback(() => hub.fetchNotifications(), [hub]);
 
   return (
     <View
@@ -88,14 +56,21 @@ export function NotificationScreen() {
       testID="notification-screen"
     >
       <SecondaryHeader title="Inbox" showBack />
-      {body}
+      <ListBody
+        loading={loading}
+        items={notices}
+        renderItem={renderNotice}
+        keyExtractor={noticeKey}
+        empty="No new notifications"
+        onRefresh={pull}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   card: {
     flexDirection: 'row',

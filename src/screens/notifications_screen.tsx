@@ -3,11 +3,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   Image,
   PanResponder,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
@@ -21,6 +19,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { ListBody } from '../widgets/list_body';
 
 import {
   audienceStyle,
@@ -235,6 +234,8 @@ function EmptyState({ dark }: { dark: boolean }) {
   );
 }
 
+const noticeKey = (n: InAppNotificationModel, i: number) => `${n.id}#${i}`;
+
 /** The notices that push messages and the server's list left in the store. */
 export function NotificationsScreen() {
   const navigation = useNavigation();
@@ -245,7 +246,6 @@ export function NotificationsScreen() {
   // Read afresh at every change of the store, also while a push message arrives on this page.
   useNotifier(service);
   const [selectedFilter, setSelectedFilter] = useState<NoticeFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void service.syncRemoteNotifications();
@@ -255,14 +255,7 @@ export function NotificationsScreen() {
   const shown = all.filter((n) => passesFilter(n, selectedFilter));
   const now = clock.current.now();
 
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await service.syncRemoteNotifications();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pull = () => service.syncRemoteNotifications();
 
   const _showClearAllConfirm = async () => {
     const confirmed = await showConfirmDialog({
@@ -351,34 +344,26 @@ export function NotificationsScreen() {
           );
         })}
       </View>
-      {shown.length === 0 ? (
-        <EmptyState dark={dark} />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(n, i) => `${n.id}#${i}`}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void pull()}
-              colors={[ORANGE]}
+      <ListBody
+        loading={false}
+        items={shown}
+        renderItem={({ item }) => (
+          <SwipeToDelete onDelete={() => void service.deleteNotification(item.id)}>
+            <NoticeCard
+              notice={item}
+              dark={dark}
+              now={now}
+              onRead={() => void service.markAsRead(item.id)}
+              onDelete={() => void service.deleteNotification(item.id)}
+              onPicture={() => void openPicture(item)}
             />
-          }
-          renderItem={({ item }) => (
-            <SwipeToDelete onDelete={() => void service.deleteNotification(item.id)}>
-              <NoticeCard
-                notice={item}
-                dark={dark}
-                now={now}
-                onRead={() => void service.markAsRead(item.id)}
-                onDelete={() => void service.deleteNotification(item.id)}
-                onPicture={() => void openPicture(item)}
-              />
-            </SwipeToDelete>
-          )}
-        />
-      )}
+          </SwipeToDelete>
+        )}
+        keyExtractor={noticeKey}
+        empty={<EmptyState dark={dark} />}
+        onRefresh={pull}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
@@ -456,7 +441,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   expandText: { color: '#FFFFFF', fontSize: 11 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  // Inside the list body's own centred box, which pads by 24.
+  empty: { alignItems: 'center', gap: 12, padding: 8 },
   emptyCircle: {
     width: 96,
     height: 96,

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './change_notifier';
+
 /**
  * One tap acts at a time: a push or a press that comes while the previous one is still under way
  * (its page sliding in, its dialog closing) is ignored, so a double tap never opens a second page
@@ -6,48 +8,36 @@
  */
 export const TAP_SETTLE_MS = 400;
 
-type Listener = () => void;
+/** Held for the settle time after each tap or transition; listeners hear it taken and freed. */
+class TapGate extends ChangeNotifier {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
 
-let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<Listener>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-export const tapGate = {
   /** True when a tap may act now; the gate is then held for the settle time. */
   take(): boolean {
-    if (timer !== null) return false;
-    tapGate.hold();
+    if (this._timer !== null) return false;
+    this.hold();
     return true;
-  },
+  }
 
   /** Something under way (a page sliding in, a dialog closing) that the next tap must not reach. */
   hold(): void {
-    const wasHeld = timer !== null;
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      notify();
+    const wasHeld = this._timer !== null;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.notifyListeners();
     }, TAP_SETTLE_MS);
-    if (!wasHeld) notify();
-  },
+    if (!wasHeld) this.notifyListeners();
+  }
 
-  isHeld(): boolean {
-    return timer !== null;
-  },
-
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  /** Bound, so it can be handed to useSyncExternalStore as it stands. */
+  readonly isHeld = (): boolean => this._timer !== null;
 
   resetForTests(): void {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    notify();
-  },
-};
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    this.notifyListeners();
+  }
+}
+
+export const tapGate = new TapGate();

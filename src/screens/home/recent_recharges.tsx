@@ -30,13 +30,21 @@ const BADGE_FRAMES = [
 ];
 
 /** An in-progress pill that fades 0.5 to 1 and back, 1 s each way, without React redraws. */
-function AnimatedProcessingBadge({ status, color }: { status: string; color: string }) {
+function AnimatedProcessingBadge({
+  status,
+  color,
+  testID,
+}: {
+  status: string;
+  color: string;
+  testID: string;
+}) {
   return (
     <LoopingMotion
       property="opacity"
       frames={BADGE_FRAMES}
       periodMs={2000}
-      testID="status-pill-animated"
+      testID={testID}
       style={[
         styles.pill,
         styles.pillRow,
@@ -53,12 +61,22 @@ function AnimatedProcessingBadge({ status, color }: { status: string; color: str
   );
 }
 
-export function StatusIndicator({ status }: { status: string }) {
+/** A recharge's status pill; in-progress statuses pulse. The history list names its own test ids. */
+export function StatusIndicator({
+  status,
+  testID = 'status-pill',
+  animatedTestID = 'status-pill-animated',
+}: {
+  status: string;
+  testID?: string;
+  animatedTestID?: string;
+}) {
   const word = status.toLowerCase();
   const pill = statusPill(word);
-  if (pill.animated) return <AnimatedProcessingBadge status={word} color={pill.color} />;
+  if (pill.animated)
+    return <AnimatedProcessingBadge status={word} color={pill.color} testID={animatedTestID} />;
   return (
-    <View testID="status-pill" style={[styles.pill, { backgroundColor: pill.color }]}>
+    <View testID={testID} style={[styles.pill, { backgroundColor: pill.color }]}>
       <AppText style={styles.pillText}>{word.toUpperCase()}</AppText>
     </View>
   );

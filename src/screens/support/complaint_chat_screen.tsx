@@ -17,6 +17,7 @@ import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { useAppTheme } from '../../theme/theme_context';
 import { ToastHelper } from '../../utils/toast_helper';
+import { formatPlain } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 
@@ -35,7 +36,6 @@ import { openAttachmentSheet, openEmojiSheet } from './chat_sheets';
 import { WhatsAppTypingIndicator } from './chat_widgets';
 import { showSnackBar } from './support_snack';
 import { useKeyboardHeight } from './use_keyboard_height';
-import { plainAmount } from './ticket_rules';
 
 const LOGO = require('../../../assets/logo_app.png') as number;
 export const SEND_FAILED_TEXT = 'Message not sent. Please check your connection and try again.';
@@ -423,7 +423,7 @@ function TicketStrip({
     >
       <AppIcon name="receipt" size={16} color={primary} />
       <AppText style={[styles.flex, styles.stripText]} numberOfLines={1}>
-        {`Recharge #${ticket.jobId} • Rs. ${plainAmount(ticket.amount)} • ${ticket.phoneNumber}`}
+        {`Recharge #${ticket.jobId} • Rs. ${formatPlain(ticket.amount)} • ${ticket.phoneNumber}`}
       </AppText>
       <View style={[styles.pill, { borderColor: primary }]}>
         <AppText style={[styles.pillText, { color: primary }]}>

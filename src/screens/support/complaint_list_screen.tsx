@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ComplaintModel } from '../../models/complaint_model';
 import type { AppDataProvider } from '../../providers/app_data_provider';
@@ -16,16 +7,17 @@ import { TICKET_CHAT_SLOT } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { useAppTheme } from '../../theme/theme_context';
+import { formatPlain } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { showDialog } from '../../widgets/dialog_stack';
+import { ListBody } from '../../widgets/list_body';
 
 import { NewTicketBottomSheet } from './new_ticket_sheet';
 import {
   categoryOf,
   chipCounts,
   formatLastMessageTime,
-  plainAmount,
   statusBadgeOf,
   STATUS_CHIPS,
   visibleTickets,
@@ -50,20 +42,12 @@ export function ComplaintListScreen() {
   const isLoading = useNotifier(appData, selectLoading);
   const [selectedFilter, setSelectedFilter] = useState<FilterKey>('all');
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void appData.fetchComplaints({ silent: true });
   }, [appData]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await appData.fetchComplaints();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [appData]);
+  const refresh = useCallback(() => appData.fetchComplaints(), [appData]);
 
   const open = useCallback(
     (ticket: ComplaintModel) => {
@@ -77,34 +61,10 @@ export function ComplaintListScreen() {
   const shown = visibleTickets(complaints, selectedFilter, search);
   const dark = theme.brightness === 'dark';
 
-  let body;
-  if (isLoading && complaints.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={ACCENT} size="large" testID="tickets-loading" />
-      </View>
-    );
-  } else if (shown.length === 0) {
-    body = <EmptyState dark={dark} />;
-  } else {
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={(t) => String(t.id)}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[ACCENT]}
-            tintColor={ACCENT}
-          />
-        }
-        renderItem={({ item }) => <TicketCard ticket={item} dark={dark} onOpen={open} />}
-      />
-    );
-  }
+  const renderTicket = useCallback(
+    ({ item }: { item: ComplaintModel }) => <TicketCard ticket={item} dark={dark} onOpen={open} />,
+    [dark, open],
+  );
 
   return (
     <View
@@ -175,7 +135,19 @@ export function ComplaintListScreen() {
           ))}
         </ScrollView>
       </View>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ListBody
+          // The spinner only while nothing is held; a filter that hides every ticket shows the empty view.
+          loading={isLoading && complaints.length === 0}
+          items={shown}
+          renderItem={renderTicket}
+          keyExtractor={ticketKey}
+          empty={<EmptyState dark={dark} />}
+          onRefresh={refresh}
+          separator={<View style={styles.gap} />}
+          contentContainerStyle={styles.list}
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         onPress={openNewTicketSheet}
@@ -189,9 +161,7 @@ export function ComplaintListScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
+const ticketKey = (t: ComplaintModel) => String(t.id);
 
 function FilterChip({
   chip,
@@ -298,7 +268,7 @@ function TicketCard({
           ) : null}
           <View style={styles.flex} />
           {ticket.amount > 0 ? (
-            <AppText style={styles.amount}>Rs. {plainAmount(ticket.amount)}</AppText>
+            <AppText style={styles.amount}>Rs. {formatPlain(ticket.amount)}</AppText>
           ) : null}
         </View>
       ) : null}
@@ -327,7 +297,7 @@ function TicketCard({
 function EmptyState({ dark }: { dark: boolean }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.centre} testID="tickets-empty">
+    <View style={styles.empty} testID="tickets-empty">
       <View style={[styles.emptyCircle, { backgroundColor: dark ? '#FF6B3533' : '#FF6B351A' }]}>
         <AppIcon name="support-agent" size={48} color={ACCENT} />
       </View>
@@ -374,7 +344,8 @@ const styles = StyleSheet.create({
   bubble: { minWidth: 18, paddingHorizontal: 5, borderRadius: 9, alignItems: 'center' },
   bubbleText: { fontSize: 11, fontWeight: '700' },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  // Inside the list body's own centred, padded box.
+  empty: { alignItems: 'center', gap: 10 },
   list: { padding: 16, paddingBottom: 80 },
   gap: { height: 10 },
   card: { borderRadius: 14, padding: 14, gap: 8, elevation: 1 },

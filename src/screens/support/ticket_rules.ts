@@ -128,11 +128,6 @@ export function formatLastMessageTime(ticket: ComplaintModel, now: Date = new Da
   return format(date, sameDay(date, now) ? 'hh:mm a' : 'dd MMM, hh:mm a', { locale: enUS });
 }
 
-/** Two decimals, no grouping, as the cards and the chat strip show amounts. */
-export function plainAmount(amount: number): string {
-  return amount.toFixed(2);
-}
-
 export function rechargeOptionLabel(r: RechargeModel): string {
   return `#${r.id} - ${r.phoneNumber} (Rs. ${Math.round(r.amount)}) [${r.status.toUpperCase()}]`;
 }

@@ -1,8 +1,9 @@
-import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FundRequestModel } from '../../models/fund_request_model';
 import type { RechargeModel } from '../../models/recharge_model';
+import { StatusIndicator } from '../home/recent_recharges';
 import { useAppTheme } from '../../theme/theme_context';
 import { formatRs } from '../../utils/money_format';
 import { STATUS_GREEN, STATUS_RED } from '../../utils/status_colors';
@@ -20,56 +21,8 @@ import {
   REFUND_GREEN,
 } from './wallet_rules';
 
-/** A pill that fades between half and full opacity, 1 s each way, on the animation driver. */
-function AnimatedProcessingBadge({ status, color }: { status: string; color: string }) {
-  const [opacity] = useState(() => new Animated.Value(0.5));
-  useEffect(() => {
-    const swing = Animated.loop(
-      Animated.sequence(
-        [1, 0.5].map((toValue) =>
-          Animated.timing(opacity, {
-            toValue,
-            duration: 1000,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: false,
-          }),
-        ),
-      ),
-    );
-    swing.start();
-    return () => swing.stop();
-  }, [opacity]);
-  return (
-    <Animated.View
-      testID="history-pill-pulsing"
-      style={[
-        styles.pill,
-        styles.pillRow,
-        {
-          backgroundColor: color,
-          opacity,
-          shadowColor: color,
-          shadowOpacity: 0.3,
-          shadowRadius: 6,
-        },
-      ]}
-    >
-      <ActivityIndicator size={8} color="#FFFFFF" style={styles.spinner} />
-      <AppText style={[styles.pillText, { fontWeight: '900' }]}>{status}</AppText>
-    </Animated.View>
-  );
-}
-
-function StatusIndicator({
-  status,
-  refundStatus,
-}: {
-  status: string;
-  refundStatus: string | null;
-}) {
+function HistoryStatus({ status, refundStatus }: { status: string; refundStatus: string | null }) {
   const pill = historyPill(status, refundStatus);
-  if (pill.kind === 'pulsing')
-    return <AnimatedProcessingBadge status={pill.text} color={pill.color} />;
   if (pill.kind === 'refunded') {
     return (
       <View style={styles.pillRow}>
@@ -83,9 +36,7 @@ function StatusIndicator({
     );
   }
   return (
-    <View style={[styles.pill, { backgroundColor: pill.color }]} testID="history-pill">
-      <AppText style={styles.pillText}>{pill.text}</AppText>
-    </View>
+    <StatusIndicator status={status} testID="history-pill" animatedTestID="history-pill-pulsing" />
   );
 }
 
@@ -111,7 +62,7 @@ export const RechargeCard = memo(function RechargeCard({
         </View>
         <View style={[styles.spread, styles.gap]}>
           <AppText style={styles.date}>{record.formattedDate}</AppText>
-          <StatusIndicator status={record.status} refundStatus={record.refundStatus} />
+          <HistoryStatus status={record.status} refundStatus={record.refundStatus} />
         </View>
         <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
         <View style={styles.spread}>
@@ -166,10 +117,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
   balances: { fontSize: 9, fontWeight: '500', flexShrink: 1 },
   small: { fontSize: 9 },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 20 },
   pillRow: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { width: 8, height: 8, marginRight: 6, transform: [{ scale: 0.5 }] },
-  pillText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
   smallPill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 20 },
   smallPillText: { color: '#FFFFFF', fontSize: 8, fontWeight: '800' },
   bankCircle: {

@@ -1,3 +1,5 @@
+import { formatPlain } from '../../utils/money_format';
+
 import { readMoneyAmount } from './money_amount';
 
 export const MIN_TRANSFER = 10;
@@ -37,7 +39,7 @@ export function checkTransferAmount(text: string, balance: number): string | nul
 
 /** "Rs. " and two decimals without grouping, as this page shows money. */
 export function plainRs(amount: number): string {
-  return `Rs. ${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+  return `Rs. ${formatPlain(amount)}`;
 }
 
 /** What an edit of the code field asks for: drop the recipient, verify, clear. */

@@ -13,14 +13,8 @@ import type { UserModel } from '../../models/user_model';
 import type { EarningsQuery } from '../../providers/app_data_recharges';
 import { decimalOrNone, textForm, type JsonObject } from '../../utils/json_readers';
 import { formatMoney } from '../../utils/money_format';
-import { parseServerDate } from '../../utils/server_time';
-import {
-  STATUS_GREEN,
-  STATUS_INDIGO,
-  STATUS_ORANGE,
-  STATUS_RED,
-  STATUS_GREY,
-} from '../../utils/status_colors';
+import { formatServerTime } from '../../utils/server_time';
+import { STATUS_GREEN, STATUS_ORANGE, STATUS_RED, statusPill } from '../../utils/status_colors';
 
 // Shell slots of these pages.
 export const AUTO_FUND_SLOT = 1;
@@ -80,25 +74,13 @@ export type HistoryPill =
 /** The status indicator of a recharge row. */
 export function historyPill(status: string, refundStatus: string | null): HistoryPill {
   const s = status.toLowerCase();
-  switch (s) {
-    case 'success':
-      return { kind: 'plain', text: s.toUpperCase(), color: STATUS_GREEN };
-    case 'pending':
-      return { kind: 'plain', text: s.toUpperCase(), color: STATUS_ORANGE };
-    case 'processing':
-    case 'active':
-    case 'started':
-      return { kind: 'pulsing', text: s.toUpperCase(), color: STATUS_INDIGO };
-    case 'failed': {
-      const refund = (refundStatus ?? '').toUpperCase();
-      if (refund === 'REFUNDED') return { kind: 'refunded', refundText: 'REFUNDED' };
-      if (refund === 'PARTIAL_REFUNDED')
-        return { kind: 'refunded', refundText: 'PARTIAL REFUNDED' };
-      return { kind: 'plain', text: 'FAILED', color: STATUS_RED };
-    }
-    default:
-      return { kind: 'plain', text: s.toUpperCase(), color: STATUS_GREY };
+  if (s === 'failed') {
+    const refund = (refundStatus ?? '').toUpperCase();
+    if (refund === 'REFUNDED') return { kind: 'refunded', refundText: 'REFUNDED' };
+    if (refund === 'PARTIAL_REFUNDED') return { kind: 'refunded', refundText: 'PARTIAL REFUNDED' };
   }
+  const pill = statusPill(s);
+  return { kind: pill.animated ? 'pulsing' : 'plain', text: s.toUpperCase(), color: pill.color };
 }
 
 export function rechargeBalanceLine(r: RechargeModel): string {
@@ -124,9 +106,7 @@ export function rawTimeText(text: string): string {
 
 /** A fund row's time: local "yyyy-MM-dd hh:mm a", or the fallback text. */
 export function fundTimeText(text: string): string {
-  const date = parseServerDate(text);
-  if (date === null) return rawTimeText(text);
-  return format(date, 'yyyy-MM-dd hh:mm a', { locale: enUS });
+  return formatServerTime(text, 'yyyy-MM-dd hh:mm a') ?? rawTimeText(text);
 }
 
 /** "yyyy-MM-dd" of a calendar day, as the server takes dates. */
@@ -210,8 +190,7 @@ export function earningsRow(json: JsonObject): EarningsRow {
   let time = '--:--';
   if (created !== undefined && created !== null) {
     const text = textForm(created) ?? '';
-    const date = parseServerDate(text);
-    time = date === null ? rawTimeText(text) : format(date, 'dd MMM | hh:mm a', { locale: enUS });
+    time = formatServerTime(text, 'dd MMM | hh:mm a') ?? rawTimeText(text);
   }
   return {
     phone: textOr(json.phone_number, 'Unknown'),

@@ -22,6 +22,8 @@ import type { CacheName } from '../services/storage_keys';
 import { StorageService } from '../services/storage_service';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
+
+import { HeldAnswers } from './held_answers';
 import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
 
 import { precacheImages } from './app_data_images';
@@ -92,6 +94,8 @@ export class AppDataProvider extends ChangeNotifier {
   readonly api: RestClient;
   /** The newest plan request; a late answer for another provider is not shown. */
   packagesRequest: object | null = null;
+  /** The answers the polled lists were made from, to know a poll that changed nothing. */
+  readonly held = new HeldAnswers();
   private _heartbeat: ReturnType<typeof setInterval> | null = null;
   private _epoch = 0;
   private readonly _trackers = new Set<ReturnType<typeof setInterval>>();
@@ -273,29 +277,40 @@ export class AppDataProvider extends ChangeNotifier {
   }
 
   async fetchBanners(): Promise<void> {
-    await this._fetchHomeList('banners', 'banners', BannerModel.fromJson, (v) => {
-      this.banners = v;
-    });
+    await this._fetchHomeList(
+      'banners',
+      'banners',
+      BannerModel.fromJson,
+      () => this.banners,
+      (v) => (this.banners = v),
+    );
   }
 
   async fetchImageBanners(): Promise<void> {
-    await this._fetchHomeList('image_banners', 'imageBanners', ImageBannerModel.fromJson, (v) => {
-      this.imageBanners = v;
-    });
+    await this._fetchHomeList(
+      'image_banners',
+      'imageBanners',
+      ImageBannerModel.fromJson,
+      () => this.imageBanners,
+      (v) => (this.imageBanners = v),
+    );
   }
 
   private async _fetchHomeList<T extends { toJson(): unknown }>(
     endpoint: string,
     cache: CacheName,
     reader: (json: JsonObject) => T,
+    current: () => readonly T[],
     apply: (records: T[]) => void,
   ): Promise<void> {
     const epoch = this._epoch;
-    const answer = await this.api.get(apiUrl(endpoint));
+    const answer = await this.api.get(apiUrl(endpoint), { reuseUnchanged: endpoint });
     if (!this.isCurrent(epoch) || !hasData(answer)) return;
+    if (this.held.unchanged(endpoint, answer, current())) return;
     try {
       const records = readList(answer.data, reader);
       apply(records);
+      this.held.keep(endpoint, answer, records);
       void StorageService.cacheData(cache, records);
       this.notifyListeners();
     } catch {
@@ -320,8 +335,9 @@ export class AppDataProvider extends ChangeNotifier {
 
   async fetchTargetInfo(): Promise<void> {
     const epoch = this._epoch;
-    const answer = await this.api.get(apiUrl('get_target'));
+    const answer = await this.api.get(apiUrl('get_target'), { reuseUnchanged: 'get_target' });
     if (!this.isCurrent(epoch)) return;
+    if (this.targetInfoLoaded && this.held.unchanged('get_target', answer, this.targetInfo)) return;
     try {
       if (answer.success !== true) {
         debugLog('DEBUG: fetchTargetInfo returned success: false, preserving target');
@@ -336,6 +352,7 @@ export class AppDataProvider extends ChangeNotifier {
         this.targetInfoLoaded = true;
         await StorageService.cacheMapData('targetInfo', target.toJson());
       }
+      if (answer.success === true) this.held.keep('get_target', answer, this.targetInfo);
     } catch (e) {
       debugLog(`DEBUG: Exception in fetchTargetInfo: ${errorText(e)}`);
     }
@@ -344,9 +361,13 @@ export class AppDataProvider extends ChangeNotifier {
 
   async fetchFlashCampaigns(): Promise<void> {
     const epoch = this._epoch;
-    const answer = await this.api.get(apiUrl('get_flash_campaigns'));
+    const answer = await this.api.get(apiUrl('get_flash_campaigns'), {
+      reuseUnchanged: 'get_flash_campaigns',
+    });
     if (!this.isCurrent(epoch) || answer.success !== true || !Array.isArray(answer.data)) return;
+    if (this.held.unchanged('get_flash_campaigns', answer, this.flashCampaigns)) return;
     this.flashCampaigns = answer.data.filter(isJsonObject);
+    this.held.keep('get_flash_campaigns', answer, this.flashCampaigns);
     this.notifyListeners();
   }
 
@@ -396,6 +417,7 @@ export class AppDataProvider extends ChangeNotifier {
   /** Back to a state with no retailer: account data reset, late answers dropped, jobs stopped. */
   clearAccountData(): void {
     this._epoch++;
+    this.held.clear();
     if (this._heartbeat !== null) clearInterval(this._heartbeat);
     this._heartbeat = null;
     for (const timer of this._trackers) clearInterval(timer);

@@ -144,12 +144,6 @@ export async function processRecharge(
   }
 }
 
-/** The answer each held history list was made from, to know a refresh that changed nothing. */
-const heldAnswers = new WeakMap<
-  AppDataProvider,
-  Partial<Record<'recharge' | 'fund', { data: unknown; list: readonly unknown[] }>>
->();
-
 export async function fetchHistory(
   hub: AppDataProvider,
   type: 'recharge' | 'fund',
@@ -157,17 +151,17 @@ export async function fetchHistory(
 ): Promise<void> {
   const epoch = hub.epoch;
   let unchanged = false;
+  const name = `history:${type}`;
   const run = async () => {
     const answer = await hub.api.post(
       apiUrl('history'),
       { type, from_date: fromDate, to_date: toDate, search },
-      { reuseUnchanged: `history:${type}` },
+      { reuseUnchanged: name },
     );
     if (!hub.isCurrent(epoch) || !hasData(answer)) return;
     // The 4 s refresh mostly brings the same list again: then nothing is read, stored or redrawn.
-    const held = heldAnswers.get(hub)?.[type];
     const list = type === 'recharge' ? hub.rechargeHistory : hub.fundHistory;
-    if (held && held.list === list && held.data === answer.data) {
+    if (hub.held.unchanged(name, answer, list)) {
       unchanged = true;
       return;
     }
@@ -179,8 +173,7 @@ export async function fetchHistory(
         hub.fundHistory = readList(answer.data, FundRequestModel.fromJson);
         void StorageService.cacheData('fundHistory', hub.fundHistory);
       }
-      const made = type === 'recharge' ? hub.rechargeHistory : hub.fundHistory;
-      heldAnswers.set(hub, { ...heldAnswers.get(hub), [type]: { data: answer.data, list: made } });
+      hub.held.keep(name, answer, type === 'recharge' ? hub.rechargeHistory : hub.fundHistory);
     } catch (e) {
       debugLog(`DEBUG: Unreadable ${type} history kept out: ${errorText(e)}`);
     }

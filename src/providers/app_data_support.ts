@@ -14,13 +14,15 @@ import { errorText } from '../utils/error_text';
 
 export async function fetchNotifications(hub: AppDataProvider): Promise<void> {
   const epoch = hub.epoch;
-  const answer = await hub.api.get(apiUrl('notifications'));
+  const answer = await hub.api.get(apiUrl('notifications'), { reuseUnchanged: 'notifications' });
   if (!hub.isCurrent(epoch) || !hasData(answer)) return;
+  if (hub.held.unchanged('notifications', answer, hub.notifications)) return;
   try {
     hub.notifications = readList(answer.data, BroadcastModel.fromJson);
   } catch {
     return;
   }
+  hub.held.keep('notifications', answer, hub.notifications);
   void StorageService.cacheData('notifications', hub.notifications);
   hub.changed();
 }

@@ -37,6 +37,8 @@ export interface RestClient {
 
 export interface GetOptions {
   withAuth?: boolean;
+  /** As for `post`: a repeated answer with the same text comes back as the same object. */
+  reuseUnchanged?: string;
 }
 
 export interface PostOptions {
@@ -175,7 +177,7 @@ export class ApiService implements RestClient {
 
   private constructor() {}
 
-  async get(url: string, { withAuth = true }: GetOptions = {}): Promise<ApiResult> {
+  async get(url: string, { withAuth = true, reuseUnchanged }: GetOptions = {}): Promise<ApiResult> {
     try {
       const token = await this._token(withAuth);
       const request: HttpRequest = {
@@ -184,7 +186,10 @@ export class ApiService implements RestClient {
         url: this._buildUrlWithFallbacks(url, token),
         timeoutMs: GET_TIMEOUT_MS,
       };
-      return this._processResponse(await httpTransport.current.send(request), token);
+      const response = await httpTransport.current.send(request);
+      return reuseUnchanged === undefined
+        ? this._processResponse(response, token)
+        : this._processRepeated(reuseUnchanged, response, token);
     } catch (e) {
       return unsettled(failure('Network error: ' + scrub(errorText(e))));
     }

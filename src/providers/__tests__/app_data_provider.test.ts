@@ -136,6 +136,89 @@ describe('heartbeat', () => {
   });
 });
 
+describe('a heartbeat answer that changed nothing', () => {
+  const banner = (id: number, message = 'Hello') => ({ id, message, color: '#FF0000' });
+  const target = (remaining: number) => ({ has_target: true, progress: 10, remaining });
+  it.each([
+    [
+      'banners',
+      (h: AppDataProvider) => h.fetchBanners(),
+      (h: AppDataProvider) => h.banners,
+      ok([banner(1)]),
+      ok([banner(1, 'Changed')]),
+      'cache_banners',
+    ],
+    [
+      'image_banners',
+      (h: AppDataProvider) => h.fetchImageBanners(),
+      (h: AppDataProvider) => h.imageBanners,
+      ok([{ id: 1, image_url: 'https://x/1.png' }]),
+      ok([{ id: 2, image_url: 'https://x/2.png' }]),
+      'cache_imageBanners',
+    ],
+    [
+      'notifications',
+      (h: AppDataProvider) => h.fetchNotifications(),
+      (h: AppDataProvider) => h.notifications,
+      ok([{ id: 1, title: 'T', message: 'M' }]),
+      ok([{ id: 2, title: 'T', message: 'M' }]),
+      'cache_notifications',
+    ],
+    [
+      'get_target',
+      (h: AppDataProvider) => h.fetchTargetInfo(),
+      (h: AppDataProvider) => h.targetInfo,
+      ok(target(5)),
+      ok(target(4)),
+      'cache_targetInfo',
+    ],
+    [
+      'get_flash_campaigns',
+      (h: AppDataProvider) => h.fetchFlashCampaigns(),
+      (h: AppDataProvider) => h.flashCampaigns,
+      ok([{ id: 1 }]),
+      ok([{ id: 2 }]),
+      null,
+    ],
+  ])(
+    '%s: stores and redraws nothing; a changed one or a new account does both',
+    async (route, fetch, held, same, changed, cacheKey) => {
+      const { hub, api, platform, notified } = await makeHub(({ api }) => api.on(route, same));
+      await fetch(hub);
+      await flush();
+      const first = held(hub);
+      const writes: string[] = [];
+      const set = platform.plain.set.bind(platform.plain);
+      platform.plain.set = (key, value) => {
+        writes.push(key);
+        return set(key, value);
+      };
+      const before = notified();
+
+      await fetch(hub);
+      await flush();
+      expect(held(hub)).toBe(first);
+      expect(writes).toEqual([]);
+      expect(notified()).toBe(before);
+
+      api.on(route, changed);
+      await fetch(hub);
+      await flush();
+      expect(held(hub)).not.toBe(first);
+      if (cacheKey) expect(writes).toContain(cacheKey);
+      expect(notified()).toBe(before + 1);
+
+      // The next retailer starts from nothing: the same text must be read again for them.
+      sessionEvents.emitSignOut();
+      sessionEvents.emitSignIn();
+      await fetch(hub);
+      await flush();
+      expect(held(hub)).toEqual(expect.anything());
+      expect(notified()).toBeGreaterThan(before + 1);
+    },
+  );
+});
+
 describe('syncAll', () => {
   const NINE = [
     'categories',

@@ -185,7 +185,7 @@ describe('the exit question', () => {
 });
 
 describe('what a tick redraws', () => {
-  it('ticker and countdown ticks leave the shell and the home page alone', async () => {
+  it('ticker and countdown ticks redraw the count alone, not the card, the shell or the home page', async () => {
     await renderShell();
     await act(() => w.hub.fetchFlashCampaigns());
     await advance(0);
@@ -194,10 +194,12 @@ describe('what a tick redraws', () => {
     const shell = renderCount('MainShell');
     const home = renderCount('HomeScreen');
     const card = renderCount('FlashCampaignBannerWidget');
+    const count = renderCount('FlashCountdown');
     // Twenty ticker steps and two countdown ticks.
     await advance(1000);
     await advance(1000);
-    expect(renderCount('FlashCampaignBannerWidget')).toBeGreaterThan(card);
+    expect(renderCount('FlashCountdown') - count).toBe(2);
+    expect(renderCount('FlashCampaignBannerWidget')).toBe(card);
     expect(renderCount('MainShell')).toBe(shell);
     expect(renderCount('HomeScreen')).toBe(home);
   });

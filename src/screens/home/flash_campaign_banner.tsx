@@ -9,6 +9,7 @@ import { useNotifier } from '../../providers/use_notifier';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { SPACE_MONO } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/theme_context';
+import type { JsonObject } from '../../utils/json_readers';
 import { countRender } from '../../utils/render_counter';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -51,6 +52,18 @@ function BlinkingColon() {
   );
 }
 
+/** The chip's count, redrawn each second on its own: nothing else of the card moves with time. */
+function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; achieved: boolean }) {
+  countRender('FlashCountdown');
+  const [, setSecond] = useState(0);
+  useEffect(() => {
+    const tick = setInterval(() => setSecond((n) => n + 1), FLASH_TICK_MS);
+    return () => clearInterval(tick);
+  }, []);
+  const remaining = calculateRemainingSeconds(campaign, clock.current.now());
+  return <Countdown remaining={remaining} achieved={achieved} />;
+}
+
 function Countdown({ remaining, achieved }: { remaining: number; achieved: boolean }) {
   if (remaining <= 0) return <AppText style={styles.ended}>Ended</AppText>;
   const p = countdownParts(remaining);
@@ -73,32 +86,22 @@ function Countdown({ remaining, achieved }: { remaining: number; achieved: boole
   );
 }
 
-/** The first flash campaign with its live countdown; its 1 s tick redraws this card alone. */
+/** The first flash campaign with its live countdown; the card redraws only when the list changes. */
 export const FlashCampaignBannerWidget = memo(function FlashCampaignBannerWidget() {
   countRender('FlashCampaignBannerWidget');
   const { appData } = useRootObjects();
   const campaigns = useNotifier(appData, selectCampaigns);
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const [, setSecond] = useState(0);
-  const showing = campaigns.length > 0;
 
   useEffect(() => {
     const fetch = setInterval(() => void appData.fetchFlashCampaigns(), FLASH_FETCH_MS);
     return () => clearInterval(fetch);
   }, [appData]);
 
-  useEffect(() => {
-    // The countdown redraws once a second, and only while a campaign is shown.
-    if (!showing) return undefined;
-    const tick = setInterval(() => setSecond((n) => n + 1), FLASH_TICK_MS);
-    return () => clearInterval(tick);
-  }, [showing]);
-
   if (campaigns.length === 0) return null;
   const first = campaigns[0];
   const c = readCampaign(first);
-  const remaining = calculateRemainingSeconds(first, clock.current.now());
   const accent = c.achieved ? ['#22C55E', '#15803D'] : ['#FF9248', '#FF5E3A'];
   const surface = c.achieved ? (dark ? '#052E16' : '#F0FDF4') : dark ? '#121212' : '#FFFFFF';
   const textColour = dark ? '#FFFFFF' : '#1F2937';
@@ -120,7 +123,7 @@ export const FlashCampaignBannerWidget = memo(function FlashCampaignBannerWidget
           </View>
         </View>
         <View style={[styles.chip, { borderColor: c.achieved ? '#22C55E' : '#FBBF24' }]}>
-          <Countdown remaining={remaining} achieved={c.achieved} />
+          <LiveCountdown campaign={first} achieved={c.achieved} />
         </View>
       </View>
       <View style={[styles.track, { backgroundColor: dark ? '#2A2A2A' : '#F3F4F6' }]}>

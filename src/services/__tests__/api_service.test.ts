@@ -413,9 +413,11 @@ describe('multipart upload', () => {
   });
 });
 
-describe('an answer fetched again', () => {
-  const HISTORY = 'https://admin.example.lk/api/index.php?endpoint=history';
-  const again = () => api.post(HISTORY, { type: 'recharge' }, { reuseUnchanged: 'history' });
+const HISTORY = 'https://admin.example.lk/api/index.php?endpoint=history';
+describe.each([
+  ['posted', () => api.post(HISTORY, { type: 'recharge' }, { reuseUnchanged: 'history' })],
+  ['read', () => api.get(HISTORY, { reuseUnchanged: 'history' })],
+])('an answer %s again', (_how, again) => {
 
   it('is the same object while its text and the token stay the same, and new otherwise', async () => {
     await StorageService.saveToken('tok-1');

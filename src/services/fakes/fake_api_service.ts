@@ -56,17 +56,23 @@ export class FakeApiService implements RestClient {
     return this.calls.filter((c) => routeNames(c).includes(route));
   }
 
-  get(url: string, options?: GetOptions): Promise<ApiResult> {
-    return this._answer({ method: 'GET', ...parse(url), options });
+  async get(url: string, options?: GetOptions): Promise<ApiResult> {
+    return this._reused(
+      options?.reuseUnchanged,
+      await this._answer({ method: 'GET', ...parse(url), options }),
+    );
   }
 
   private readonly _lastAnswers = new Map<string, { text: string; answer: ApiResult }>();
 
   async post(url: string, body: JsonObject, options?: PostOptions): Promise<ApiResult> {
     const answer = await this._answer({ method: 'POST', ...parse(url), body, options });
-    const name = options?.reuseUnchanged;
+    return this._reused(options?.reuseUnchanged, answer);
+  }
+
+  /** As the real client: a successful answer with the last one's text is that same object. */
+  private _reused(name: string | undefined, answer: ApiResult): ApiResult {
     if (name === undefined) return answer;
-    // As the real client: a successful answer with the last one's text is that same object.
     const text = JSON.stringify(answer);
     const last = this._lastAnswers.get(name);
     if (last && last.text === text) return last.answer;

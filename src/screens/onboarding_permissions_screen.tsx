@@ -7,6 +7,7 @@ import {
   type OnboardingContinue,
 } from '../services/startup_routing';
 import { POPPINS } from '../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
@@ -27,17 +28,13 @@ export const CONTINUE_LABELS: Record<OnboardingContinue, string> = {
 
 function SkipAutofillDialog({ close }: { close: CloseDialog<boolean> }) {
   const theme = useAppTheme();
-  const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View
-      style={[styles.dialog, { backgroundColor: theme.cardColor }]}
-      testID="skip-autofill-dialog"
-    >
+    <View style={[dialogStyle(theme), styles.dialog]} testID="skip-autofill-dialog">
       <View style={styles.row}>
         <AppIcon name="warning" size={24} color="#FFA726" />
-        <AppText style={[styles.dialogTitle, { color: textColour }]}>Skip OTP Autofill?</AppText>
+        <AppText style={dialogTitleStyle(theme)}>Skip OTP Autofill?</AppText>
       </View>
-      <AppText style={{ color: textColour }}>
+      <AppText style={dialogContentStyle(theme)}>
         {
           'Without Notification access, Vantu cannot automatically detect OTPs from your SMS or WhatsApp messages. You will need to enter them manually.\n\nYou can enable this permission later in App Settings.'
         }
@@ -140,8 +137,7 @@ const styles = StyleSheet.create({
   },
   continueLabel: { color: '#FFFFFF', fontFamily: POPPINS, fontWeight: '700', fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialog: { borderRadius: 20, padding: 20, gap: 12 },
-  dialogTitle: { fontFamily: POPPINS, fontSize: 18, fontWeight: '700' },
+  dialog: { padding: 20, gap: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingVertical: 10, paddingHorizontal: 12 },
   orangeLabel: { color: '#FF6B35', fontWeight: '700' },

@@ -22,6 +22,7 @@ import { readOtpRouteArgs, shownOtpNumber } from '../services/phone_shaping';
 import { ResendCountdown } from '../services/resend_countdown';
 import { StorageService } from '../services/storage_service';
 import { POPPINS } from '../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { debugLog } from '../utils/debug_log';
 import { ToastHelper } from '../utils/toast_helper';
@@ -341,15 +342,12 @@ function PasswordForBiometricsDialog({
   };
 
   return (
-    <View
-      style={[styles.dialog, { backgroundColor: theme.cardColor }]}
-      testID="otp-biometric-dialog"
-    >
+    <View style={[dialogStyle(theme), styles.dialog]} testID="otp-biometric-dialog">
       <View style={styles.dialogTitleRow}>
         <AppIcon name="fingerprint" size={26} color={BRAND} />
-        <AppText style={[styles.dialogTitle, { color: textColour }]}>Enable Biometrics</AppText>
+        <AppText style={dialogTitleStyle(theme)}>Enable Biometrics</AppText>
       </View>
-      <AppText style={{ color: textColour }}>
+      <AppText style={dialogContentStyle(theme)}>
         To login instantly with fingerprint, face unlock, or device PIN/pattern next time, please
         verify your account password.
       </AppText>
@@ -411,9 +409,8 @@ const styles = StyleSheet.create({
   },
   buttonRow: { flexDirection: 'row', gap: 12 },
   resend: { alignItems: 'center', marginTop: 20 },
-  dialog: { borderRadius: 20, padding: 20, gap: 10 },
+  dialog: { padding: 20, gap: 10 },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialogTitle: { fontFamily: POPPINS, fontSize: 18, fontWeight: '700' },
   fieldLabel: { fontSize: 13, fontWeight: '600' },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogSpinner: { paddingHorizontal: 16 },

@@ -8,6 +8,7 @@ import type { PermissionKind } from '../platform/permissions_types';
 import { PermissionService } from '../services/permission_service';
 import type { PermissionFlags } from '../services/startup_routing';
 import { POPPINS } from '../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { debugLog } from '../utils/debug_log';
 import { ToastHelper } from '../utils/toast_helper';
@@ -115,22 +116,21 @@ function RestrictedSettingsGuide({
   close: CloseDialog<void>;
 }) {
   const theme = useAppTheme();
-  const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View style={[styles.dialog, { backgroundColor: theme.cardColor }]} testID="restricted-guide">
+    <View style={[dialogStyle(theme), styles.dialog]} testID="restricted-guide">
       <View style={styles.row}>
         <AppIcon name="info" size={24} color={ORANGE} />
-        <AppText style={[styles.dialogTitle, { color: textColour }]}>
+        <AppText style={[dialogTitleStyle(theme), styles.dialogTitle]}>
           Unlock Restricted Settings
         </AppText>
       </View>
-      <AppText style={{ color: textColour }}>
+      <AppText style={dialogContentStyle(theme)}>
         {
           'Android blocks notification access for sideloaded apps by default with a "Restricted Setting" notice. To unlock it:'
         }
       </AppText>
       {guideSteps(screen).map((step, i) => (
-        <AppText key={i} style={{ color: textColour }}>
+        <AppText key={i} style={dialogContentStyle(theme)}>
           <AppText style={styles.bold}>{`${i + 1}. `}</AppText>
           {step}
         </AppText>
@@ -329,8 +329,8 @@ const styles = StyleSheet.create({
   explanation: { flex: 1, fontSize: 13, lineHeight: 19 },
   extra: { alignItems: 'flex-end', marginTop: 8 },
   guideLink: { color: ORANGE, fontWeight: '700' },
-  dialog: { borderRadius: 20, padding: 20, gap: 10 },
-  dialogTitle: { fontFamily: POPPINS, fontSize: 18, fontWeight: '700', flex: 1 },
+  dialog: { padding: 20, gap: 10 },
+  dialogTitle: { flex: 1 },
   bold: { fontWeight: '700' },
   guideButton: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
   guideButtonLabel: { color: ORANGE, fontWeight: '700' },

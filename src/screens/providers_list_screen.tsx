@@ -7,6 +7,7 @@ import type { GridThemeSettings } from '../models/ui_settings_model';
 import type { AppDataProvider } from '../providers/app_data_provider';
 import { useRootObjects } from '../providers/root_providers';
 import { useNotifier } from '../providers/use_notifier';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { argbToStyle, withOpacity } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
@@ -59,17 +60,13 @@ export function downText(providerName: string): string {
 
 function ConnectionDownDialog({ name, close }: { name: string; close: CloseDialog<void> }) {
   const theme = useAppTheme();
-  const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View
-      style={[styles.dialog, { backgroundColor: theme.cardColor }]}
-      testID="provider-down-dialog"
-    >
+    <View style={[dialogStyle(theme), styles.dialog]} testID="provider-down-dialog">
       <View style={styles.dialogHead}>
         <AppIcon name="warning" size={28} color={RED} />
-        <AppText style={[styles.dialogTitle, { color: textColour }]}>{DOWN_TITLE}</AppText>
+        <AppText style={dialogTitleStyle(theme)}>{DOWN_TITLE}</AppText>
       </View>
-      <AppText style={[styles.dialogText, { color: textColour }]}>{downText(name)}</AppText>
+      <AppText style={[dialogContentStyle(theme), styles.dialogText]}>{downText(name)}</AppText>
       <Pressable
         accessibilityRole="button"
         onPress={() => close()}
@@ -332,10 +329,9 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   badgeText: { color: '#FFFFFF', fontSize: 8, fontWeight: '800' },
-  dialog: { borderRadius: 20, padding: 24 },
+  dialog: { padding: 24 },
   dialogHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  dialogTitle: { fontSize: 18, fontWeight: '800' },
-  dialogText: { fontSize: 14, lineHeight: 21 },
+  dialogText: { lineHeight: 21 },
   dialogButton: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
   dialogButtonText: { color: '#FF6B35', fontSize: 14, fontWeight: '800' },
 });

@@ -6,6 +6,7 @@ import { deviceAuth } from '../platform/device_auth';
 import type { AuthProvider } from '../providers/auth_provider';
 import { StorageService } from '../services/storage_service';
 import { POPPINS } from '../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
@@ -175,14 +176,13 @@ export function IconField({
 /** "Enable Biometrics" after a password sign-in: true for ENABLE, false for SKIP. */
 export function EnableBiometricsDialog({ close }: { close: CloseDialog<boolean> }) {
   const theme = useAppTheme();
-  const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View style={[styles.dialog, { backgroundColor: theme.cardColor }]} testID="enable-biometrics">
+    <View style={[dialogStyle(theme), styles.dialog]} testID="enable-biometrics">
       <View style={styles.dialogTitleRow}>
         <AppIcon name="fingerprint" size={26} color={BRAND} />
-        <AppText style={[styles.dialogTitle, { color: textColour }]}>Enable Biometrics</AppText>
+        <AppText style={dialogTitleStyle(theme)}>Enable Biometrics</AppText>
       </View>
-      <AppText style={{ color: textColour }}>
+      <AppText style={dialogContentStyle(theme)}>
         Would you like to enable fingerprint, face unlock, or PIN/pattern authentication for faster
         login next time?
       </AppText>
@@ -258,9 +258,8 @@ const styles = StyleSheet.create({
   },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   input: { flex: 1, paddingVertical: 14, fontSize: 16 },
-  dialog: { borderRadius: 20, padding: 20, gap: 12 },
+  dialog: { padding: 20, gap: 12 },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialogTitle: { fontFamily: POPPINS, fontSize: 18, fontWeight: '700' },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   textButton: { paddingVertical: 10, paddingHorizontal: 12 },
   textButtonLabel: { fontFamily: POPPINS, fontWeight: '700', fontSize: 14 },

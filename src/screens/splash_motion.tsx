@@ -1,10 +1,65 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { HOVER_MS, INTRO_MS, type SplashMotionProps } from './splash_motion_types';
+import { GLOW_BLUR, GLOW_COLOR, GLOW_MARGIN, GLOW_SIZE, hoverGlow, introGlow } from './splash_look';
+import { FADE_SHARE, HOVER_MS, INTRO_MS, type SplashMotionProps } from './splash_motion_types';
+
+/** Android draws a view's blur filter from this API level on. */
+const FILTER_API_LEVEL = 31;
+
+/** The motion's driving values; each runs 0 to 1 on its own curve. */
+export interface SplashMotionValues {
+  fade: Animated.Value;
+  grow: Animated.Value;
+  turn: Animated.Value;
+  hover: Animated.Value;
+  /** 0 while the logo arrives, 1 once it hovers. */
+  settled: Animated.Value;
+}
 
 const rad = (v: Animated.AnimatedInterpolation<number> | Animated.AnimatedAddition<number>) =>
   v.interpolate({ inputRange: [-10, 10], outputRange: ['-10rad', '10rad'] });
+
+/**
+ * What the values move. The glow sits in the column, which already fades and grows it with the
+ * logo, so its own values are the look at a full column.
+ */
+export function splashMotionNodes(v: SplashMotionValues) {
+  const scale = v.grow.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
+  const rotateY = rad(
+    Animated.add(
+      v.turn.interpolate({ inputRange: [0, 1], outputRange: [-4.71238898038469, 0] }),
+      v.hover.interpolate({ inputRange: [0, 1], outputRange: [-0.12, 0.12] }),
+    ),
+  );
+  const rotateX = rad(
+    Animated.add(
+      v.turn.interpolate({ inputRange: [0, 1], outputRange: [0.6, 0] }),
+      v.hover.interpolate({ inputRange: [0, 1], outputRange: [-0.06, 0.06] }),
+    ),
+  );
+  const intro = introGlow(1, 1);
+  const [low, high] = [hoverGlow(0), hoverGlow(1)];
+  const afterIntro = (key: 'scale' | 'opacity') =>
+    Animated.add(
+      intro[key],
+      Animated.multiply(
+        v.settled,
+        v.hover.interpolate({
+          inputRange: [0, 1],
+          outputRange: [low[key] - intro[key], high[key] - intro[key]],
+        }),
+      ),
+    );
+  return {
+    columnOpacity: v.fade,
+    columnScale: scale,
+    rotateY,
+    rotateX,
+    glowScale: afterIntro('scale'),
+    glowOpacity: afterIntro('opacity'),
+  };
+}
 
 /**
  * The logo's arrival (fade, spring-back growth and a turn in from the side), then an endless gentle
@@ -12,16 +67,17 @@ const rad = (v: Animated.AnimatedInterpolation<number> | Animated.AnimatedAdditi
  * The native driver interpolates linearly, so each curve has a value of its own.
  */
 export function SplashMotion({ logo, children }: SplashMotionProps) {
-  const [values] = useState(() => ({
+  const [values] = useState<SplashMotionValues>(() => ({
     fade: new Animated.Value(0),
     grow: new Animated.Value(0),
     turn: new Animated.Value(0),
     hover: new Animated.Value(0),
+    settled: new Animated.Value(0),
   }));
 
   useEffect(() => {
-    const timing = (v: Animated.Value, easing: (t: number) => number) =>
-      Animated.timing(v, { toValue: 1, duration: INTRO_MS, easing, useNativeDriver: true });
+    const timing = (v: Animated.Value, easing: (t: number) => number, duration = INTRO_MS) =>
+      Animated.timing(v, { toValue: 1, duration, easing, useNativeDriver: true });
     const hoverTo = (toValue: number) =>
       Animated.timing(values.hover, {
         toValue,
@@ -30,13 +86,16 @@ export function SplashMotion({ logo, children }: SplashMotionProps) {
         useNativeDriver: true,
       });
     const intro = Animated.parallel([
-      timing(values.fade, Easing.in(Easing.ease)),
+      // The fade is over by this share of the intro, eased over its own stretch.
+      timing(values.fade, Easing.in(Easing.ease), INTRO_MS * FADE_SHARE),
       timing(values.grow, Easing.out(Easing.back(1.70158))),
       timing(values.turn, Easing.out(Easing.cubic)),
     ]);
     const hover = Animated.loop(Animated.sequence([hoverTo(1), hoverTo(0)]));
     intro.start(({ finished }) => {
-      if (finished) hover.start();
+      if (!finished) return;
+      values.settled.setValue(1);
+      hover.start();
     });
     return () => {
       intro.stop();
@@ -44,46 +103,40 @@ export function SplashMotion({ logo, children }: SplashMotionProps) {
     };
   }, [values]);
 
-  const fade = values.fade.interpolate({
-    inputRange: [0, 0.6, 1],
-    outputRange: [0, 1, 1],
-    extrapolate: 'clamp',
-  });
-  const scale = values.grow.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
-  const rotateY = rad(
-    Animated.add(
-      values.turn.interpolate({ inputRange: [0, 1], outputRange: [-4.71238898038469, 0] }),
-      values.hover.interpolate({ inputRange: [0, 1], outputRange: [-0.12, 0.12] }),
-    ),
-  );
-  const rotateX = rad(
-    Animated.add(
-      values.turn.interpolate({ inputRange: [0, 1], outputRange: [0.6, 0] }),
-      values.hover.interpolate({ inputRange: [0, 1], outputRange: [-0.06, 0.06] }),
-    ),
-  );
-  const glowScale = Animated.add(
-    Animated.multiply(scale, 0.95),
-    Animated.multiply(values.hover, 0.15),
-  );
-  // After the intro the glow breathes against the hover: brighter as the logo sinks back.
-  const introDone = values.fade.interpolate({ inputRange: [0, 0.999, 1], outputRange: [0, 0, 1] });
-  const glowOpacity = Animated.add(
-    Animated.multiply(fade, 0.45),
-    Animated.multiply(
-      introDone,
-      values.hover.interpolate({ inputRange: [0, 1], outputRange: [0.15, 0] }),
-    ),
-  );
+  const [nodes] = useState(() => splashMotionNodes(values));
+  const blurs = typeof Platform.Version === 'number' && Platform.Version >= FILTER_API_LEVEL;
 
   return (
-    <Animated.View style={[styles.column, { opacity: fade, transform: [{ scale }] }]}>
+    <Animated.View
+      style={[
+        styles.column,
+        { opacity: nodes.columnOpacity, transform: [{ scale: nodes.columnScale }] },
+      ]}
+    >
       <View style={styles.logoArea}>
         <Animated.View
-          style={[styles.glow, { opacity: glowOpacity, transform: [{ scale: glowScale }] }]}
-        />
+          testID="splash-glow"
+          pointerEvents="none"
+          style={[
+            styles.glowBox,
+            { opacity: nodes.glowOpacity, transform: [{ scale: nodes.glowScale }] },
+          ]}
+        >
+          <View style={[styles.glowRoom, blurs ? styles.blurred : null]}>
+            <View style={[styles.glow, blurs ? null : styles.halo]} />
+          </View>
+        </Animated.View>
         <Animated.View
-          style={[styles.logoDisc, { transform: [{ perspective: 666 }, { rotateY }, { rotateX }] }]}
+          style={[
+            styles.logoDisc,
+            {
+              transform: [
+                { perspective: 666 },
+                { rotateY: nodes.rotateY },
+                { rotateX: nodes.rotateX },
+              ],
+            },
+          ]}
         >
           {logo}
         </Animated.View>
@@ -93,18 +146,30 @@ export function SplashMotion({ logo, children }: SplashMotionProps) {
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoArea: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  glow: {
+  logoArea: { width: GLOW_SIZE, height: GLOW_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // The blur spreads past the disc; the view's own bounds leave it room to fade out in.
+  glowBox: {
     position: 'absolute',
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    backgroundColor: 'rgba(255, 142, 83, 0.85)',
-    shadowColor: '#FF8E53',
-    shadowRadius: 60,
-    shadowOpacity: 1,
+    left: -GLOW_MARGIN,
+    top: -GLOW_MARGIN,
+    width: GLOW_SIZE + 2 * GLOW_MARGIN,
+    height: GLOW_SIZE + 2 * GLOW_MARGIN,
+  },
+  glowRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blurred: { filter: [{ blur: GLOW_BLUR }] },
+  glow: {
+    width: GLOW_SIZE,
+    height: GLOW_SIZE,
+    borderRadius: GLOW_SIZE / 2,
+    backgroundColor: GLOW_COLOR,
+  },
+  // Before Android 12 a soft shadow of the same colour stands in for the blur.
+  halo: {
+    boxShadow: [
+      { offsetX: 0, offsetY: 0, blurRadius: 2 * GLOW_BLUR, spreadDistance: 0, color: GLOW_COLOR },
+    ],
   },
   logoDisc: {
     width: 160,

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { animationStyle } from '../platform/looping_motion.web';
 
-import { HOVER_MS, INTRO_MS, type SplashMotionProps } from './splash_motion_types';
+import { GLOW_BLUR, GLOW_COLOR, GLOW_MARGIN, GLOW_SIZE, hoverGlow, introGlow } from './splash_look';
+import { FADE_SHARE, HOVER_MS, INTRO_MS, type SplashMotionProps } from './splash_motion_types';
 
 // The same arrival and hover as on the phone, as CSS animations that the browser runs without
 // any script per frame. Nested views carry the parts that follow different curves.
@@ -29,7 +30,7 @@ const swing = {
 const fadeIn = () =>
   animationStyle(
     'splash-fade',
-    { '0%': { opacity: 0 }, '60%': { opacity: 1 }, '100%': { opacity: 1 } },
+    { '0%': { opacity: 0 }, [`${FADE_SHARE * 100}%`]: { opacity: 1 }, '100%': { opacity: 1 } },
     once(INTRO_MS, 'ease-in'),
   );
 const growIn = (from: number, to: number) =>
@@ -56,11 +57,20 @@ const hoverTurn = () =>
     },
     swing,
   );
-const hoverGlow = () =>
+// The glow sits in the column, which already fades and grows it with the logo, so its own values
+// are the look at a full column. Its hover waits without filling backwards: until the intro ends
+// the view's resting look shows, and then the breathing takes over.
+const INTRO_GLOW = introGlow(1, 1);
+const fixed = (n: number) => Number(n.toFixed(4));
+const glowLook = (look: { scale: number; opacity: number }) => ({
+  transform: `scale(${fixed(look.scale)})`,
+  opacity: fixed(look.opacity),
+});
+const glowBreath = () =>
   animationStyle(
     'splash-hover-glow',
-    { '0%': { transform: 'scale(0.95)' }, '100%': { transform: 'scale(1.1)' } },
-    swing,
+    { '0%': glowLook(hoverGlow(0)), '100%': glowLook(hoverGlow(1)) },
+    { ...swing, animationFillMode: 'none' },
   );
 
 export function SplashMotion({ logo, children }: SplashMotionProps) {
@@ -68,8 +78,14 @@ export function SplashMotion({ logo, children }: SplashMotionProps) {
     <View style={[styles.fill, fadeIn() as never]}>
       <View style={[styles.column, growIn(0.4, 1) as never]}>
         <View style={styles.logoArea}>
-          <View style={[styles.glowBox, hoverGlow() as never]}>
-            <View style={[styles.glow, styles.glowFaint]} />
+          <View
+            testID="splash-glow"
+            pointerEvents="none"
+            style={[styles.glowBox, glowBreath() as never]}
+          >
+            <View style={[styles.glowRoom, styles.blurred]}>
+              <View style={styles.glow} />
+            </View>
           </View>
           <View style={turnIn() as never}>
             <View style={[styles.logoDisc, hoverTurn() as never]}>{logo}</View>
@@ -84,18 +100,25 @@ export function SplashMotion({ logo, children }: SplashMotionProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoArea: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  glowBox: { position: 'absolute', width: 200, height: 200 },
-  glow: {
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    backgroundColor: 'rgba(255, 142, 83, 0.85)',
-    shadowColor: '#FF8E53',
-    shadowRadius: 60,
-    shadowOpacity: 1,
+  logoArea: { width: GLOW_SIZE, height: GLOW_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // The blur spreads past the disc; the view's own bounds leave it room to fade out in.
+  glowBox: {
+    position: 'absolute',
+    left: -GLOW_MARGIN,
+    top: -GLOW_MARGIN,
+    width: GLOW_SIZE + 2 * GLOW_MARGIN,
+    height: GLOW_SIZE + 2 * GLOW_MARGIN,
+    opacity: INTRO_GLOW.opacity,
+    transform: [{ scale: INTRO_GLOW.scale }],
   },
-  glowFaint: { opacity: 0.45 },
+  glowRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blurred: { filter: `blur(${GLOW_BLUR}px)` },
+  glow: {
+    width: GLOW_SIZE,
+    height: GLOW_SIZE,
+    borderRadius: GLOW_SIZE / 2,
+    backgroundColor: GLOW_COLOR,
+  },
   logoDisc: {
     width: 160,
     height: 160,

@@ -1,8 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { APP_NAME, APP_VERSION, BUILD_NUMBER_TEXT } from '../config/app_constants';
+import { backgroundImageStyle } from '../platform/background_image';
 import { packageInfo } from '../platform/package_info';
 import { preloadSignedInPages } from '../root/lazy_page';
 import { useRootObjects } from '../providers/root_providers';
@@ -16,6 +23,7 @@ import { ToastQueue } from '../utils/toast_helper';
 import { AppText } from '../widgets/app_text';
 
 import { useRootNavigation } from './navigation_types';
+import { splashGradientCss } from './splash_look';
 import { SplashMotion } from './splash_motion';
 import { useMounted } from './use_mounted';
 import { errorText } from '../utils/error_text';
@@ -64,6 +72,14 @@ export function SplashScreen() {
   const navigation = useRootNavigation();
   const isMounted = useMounted();
   const roots = useRootObjects();
+  // The page fills the window; its own measure replaces the window's once it is laid out.
+  const windowSize = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+  const page = size ?? windowSize;
 
   useEffect(() => {
     packageInfo.current
@@ -119,11 +135,13 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.root} testID="splash-screen">
-      <LinearGradient
-        colors={['#1E0B07', '#FF4E50', '#FF8E53', '#FF4E50', '#1E0B07']}
-        locations={[0, 0.25, 0.5, 0.75, 1]}
-        style={StyleSheet.absoluteFill}
+    <View style={styles.root} testID="splash-screen" onLayout={onLayout}>
+      <View
+        testID="splash-backdrop"
+        style={[
+          StyleSheet.absoluteFill,
+          backgroundImageStyle(splashGradientCss(page.width, page.height)),
+        ]}
       />
       <SplashMotion
         logo={<Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />}

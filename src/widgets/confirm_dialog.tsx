@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { POPPINS } from '../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 
 import { AppIcon, type AppIconName } from './app_icon';
@@ -19,16 +19,15 @@ export interface ConfirmSpec {
 
 function ConfirmDialog({ spec, close }: { spec: ConfirmSpec; close: CloseDialog<boolean> }) {
   const theme = useAppTheme();
-  const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID={spec.testID}>
+    <View style={[dialogStyle(theme), styles.card]} testID={spec.testID}>
       <View style={styles.titleRow}>
         {spec.titleIcon ? (
           <AppIcon name={spec.titleIcon.name} size={22} color={spec.titleIcon.color} />
         ) : null}
-        <AppText style={[styles.title, { color: textColour }]}>{spec.title}</AppText>
+        <AppText style={dialogTitleStyle(theme)}>{spec.title}</AppText>
       </View>
-      <AppText style={[styles.text, { color: textColour }]}>{spec.text}</AppText>
+      <AppText style={dialogContentStyle(theme)}>{spec.text}</AppText>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.button}>
           <AppText style={[styles.label, { color: '#9E9E9E' }]}>{spec.cancelLabel}</AppText>
@@ -51,10 +50,8 @@ export async function showConfirmDialog(spec: ConfirmSpec): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 24, gap: 12 },
+  card: { padding: 24, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontFamily: POPPINS, fontSize: 18, fontWeight: '700' },
-  text: { fontSize: 14, opacity: 0.8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   label: { fontSize: 14, fontWeight: '600' },

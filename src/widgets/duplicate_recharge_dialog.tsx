@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { POPPINS } from '../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 
 import { AppIcon } from './app_icon';
@@ -23,12 +24,12 @@ export function DuplicateRechargeDialog({
   const theme = useAppTheme();
   const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="duplicate-dialog">
+    <View style={[dialogStyle(theme), styles.card]} testID="duplicate-dialog">
       <View style={styles.titleRow}>
         <AppIcon name="warning-amber" size={26} color={WARNING} />
-        <AppText style={[styles.title, { color: textColour }]}>Duplicate Alert</AppText>
+        <AppText style={dialogTitleStyle(theme)}>Duplicate Alert</AppText>
       </View>
-      <AppText style={[styles.text, { color: textColour }]}>
+      <AppText style={[dialogContentStyle(theme), styles.text]}>
         {message || DUPLICATE_FALLBACK_TEXT}
       </AppText>
       <View style={styles.buttons}>
@@ -61,10 +62,9 @@ export function showDuplicateRechargeDialog(message: string | null): Promise<boo
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 24 },
+  card: { padding: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
-  title: { fontFamily: POPPINS, fontSize: 20, fontWeight: '800' },
-  text: { fontSize: 14, lineHeight: 21, marginBottom: 20 },
+  text: { lineHeight: 21, marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
   label: { fontFamily: POPPINS, fontSize: 14, fontWeight: '700' },

@@ -5,6 +5,7 @@ import { useNotifier } from '../providers/use_notifier';
 import type { UpdateOffer } from '../services/update_offer';
 import type { UpdateDownload, UpdatePresenter } from '../services/update_service';
 import { POPPINS } from '../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 
 import { AppIcon } from './app_icon';
@@ -23,15 +24,15 @@ export function UpdateOfferDialog({
   const theme = useAppTheme();
   const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="update-dialog">
+    <View style={[dialogStyle(theme), styles.card]} testID="update-dialog">
       <View style={styles.iconCircle}>
         <AppIcon name="system-update" size={32} color="#FFFFFF" />
       </View>
-      <AppText style={[styles.title, { color: textColour }]}>Update Available</AppText>
+      <AppText style={[dialogTitleStyle(theme), styles.title]}>Update Available</AppText>
       <AppText style={[styles.version, { color: theme.hintColor }]}>{offer.versionLine}</AppText>
       <AppText style={[styles.heading, { color: textColour }]}>{"What's New"}</AppText>
       <ScrollView style={[styles.notes, { borderColor: theme.dividerColor }]}>
-        <AppText style={{ color: textColour }}>{offer.releaseNotes}</AppText>
+        <AppText style={dialogContentStyle(theme)}>{offer.releaseNotes}</AppText>
       </ScrollView>
       <View style={styles.buttons}>
         {offer.isForce ? null : (
@@ -67,15 +68,14 @@ export function DownloadProgressDialog({
 }) {
   const theme = useAppTheme();
   useNotifier(download, selectDownload);
-  const textColour = theme.textTheme.bodyMedium.color as string;
 
   useEffect(() => {
     if (download.isComplete) close();
   });
 
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="download-dialog">
-      <AppText style={[styles.title, { color: textColour }]}>{download.title}</AppText>
+    <View style={[dialogStyle(theme), styles.card]} testID="download-dialog">
+      <AppText style={[dialogTitleStyle(theme), styles.title]}>{download.title}</AppText>
       {download.hasFailed ? null : (
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${Math.round(download.progress * 100)}%` }]} />
@@ -117,7 +117,7 @@ export const dialogUpdatePresenter: UpdatePresenter = {
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 24, alignItems: 'center' },
+  card: { padding: 24, alignItems: 'center' },
   iconCircle: {
     width: 64,
     height: 64,
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  title: { fontFamily: POPPINS, fontSize: 20, fontWeight: '700', marginBottom: 4 },
+  title: { marginBottom: 4 },
   version: { fontSize: 13, marginBottom: 12 },
   heading: { alignSelf: 'flex-start', fontWeight: '700', marginBottom: 6 },
   notes: { alignSelf: 'stretch', maxHeight: 120, borderWidth: 1, borderRadius: 10, padding: 10 },

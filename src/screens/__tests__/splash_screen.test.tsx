@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { PermissionKind } from '../../platform/permissions_types';
 import { StorageService } from '../../services/storage_service';
@@ -82,6 +83,26 @@ describe('the start-up decision', () => {
       'initialCacheLoad',
       'precacheAllIconsFuture',
     ]);
+  });
+});
+
+describe('the backdrop', () => {
+  const gradient = () =>
+    (
+      StyleSheet.flatten(screen.getByTestId('splash-backdrop').props.style) as Record<
+        string,
+        unknown
+      >
+    ).experimental_backgroundImage;
+
+  it('is a radial gradient sized to the window at first, then to the page as laid out', async () => {
+    await renderPage(w, SplashScreen, { name: '/' });
+    const shortest = Math.min(Dimensions.get('window').width, Dimensions.get('window').height);
+    expect(gradient()).toContain(`radial-gradient(circle ${Math.round(13 * shortest) / 10}px,`);
+    fireEvent(screen.getByTestId('splash-screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 740 } },
+    });
+    expect(gradient()).toBe('radial-gradient(circle 468px, #FF8E53 0%, #FF4E50 45%, #1E0B07 100%)');
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { APP_TYPES } from '../../services/api_settings_service';
 import { POPPINS } from '../../theme/fonts';
+import { dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon } from '../../widgets/app_icon';
@@ -30,10 +31,10 @@ function CreateAppDialog({ close }: { close: CloseDialog<NewApp> }) {
     close({ name: trimmed, type });
   };
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="create-app-dialog">
+    <View style={[dialogStyle(theme), styles.card]} testID="create-app-dialog">
       <View style={styles.titleRow}>
         <AppIcon name="add-box" size={24} color={BRAND} />
-        <AppText style={[styles.title, { color: textColour }]}>Create New App</AppText>
+        <AppText style={dialogTitleStyle(theme)}>Create New App</AppText>
       </View>
       <AppText style={[styles.label, { color: textColour }]}>App Name</AppText>
       <TextInput
@@ -82,9 +83,8 @@ export function showCreateAppDialog(): Promise<NewApp | undefined> {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 24, gap: 8 },
+  card: { padding: 24, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  title: { fontFamily: POPPINS, fontSize: 18, fontWeight: '700' },
   label: { fontSize: 12, fontWeight: '600', marginTop: 4 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AuthProvider } from '../../providers/auth_provider';
 import { POPPINS } from '../../theme/fonts';
+import { dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { errorText } from '../../utils/error_text';
 import { ToastHelper } from '../../utils/toast_helper';
@@ -40,8 +41,8 @@ function FieldDialog({ spec, close }: { spec: FieldSpec; close: CloseDialog<void
     }
   };
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID={spec.testID}>
-      <AppText style={[styles.title, { color: textColour }]}>{spec.title}</AppText>
+    <View style={[dialogStyle(theme), styles.card]} testID={spec.testID}>
+      <AppText style={[dialogTitleStyle(theme), styles.title]}>{spec.title}</AppText>
       <AppText style={[styles.line, { color: theme.hintColor }]}>{spec.line}</AppText>
       <TextInput
         value={text}
@@ -139,7 +140,6 @@ function OtpPhoneDialog({
   const [start] = useState(() => otpDialogStart(stored));
   const [text, setText] = useState(start.initialNumber);
   const [toSave, setToSave] = useState(start.toSave);
-  const textColour = theme.textTheme.bodyMedium.color as string;
 
   const send = async (number: string, success: string) => {
     let ok: boolean;
@@ -167,8 +167,8 @@ function OtpPhoneDialog({
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="otp-phone-dialog">
-      <AppText style={[styles.title, { color: textColour, fontWeight: '600' }]}>
+    <View style={[dialogStyle(theme), styles.card]} testID="otp-phone-dialog">
+      <AppText style={[dialogTitleStyle(theme), styles.title, styles.semiBold]}>
         OTP Verification Number
       </AppText>
       <AppText style={[styles.line, { color: theme.hintColor }]}>
@@ -219,8 +219,9 @@ export async function showUpdateOtpPhone(auth: AuthProvider, shown: () => boolea
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 24 },
-  title: { fontFamily: POPPINS, fontSize: 18, fontWeight: '700', marginBottom: 6 },
+  card: { padding: 24 },
+  title: { marginBottom: 6 },
+  semiBold: { fontWeight: '600' },
   line: { fontSize: 12, lineHeight: 17, marginBottom: 14 },
   fieldLabel: { fontSize: 12, marginBottom: 4 },
   input: {

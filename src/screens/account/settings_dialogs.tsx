@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import type { AuthProvider } from '../../providers/auth_provider';
 import { StorageService } from '../../services/storage_service';
 import { POPPINS } from '../../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon } from '../../widgets/app_icon';
@@ -46,8 +47,8 @@ function PasswordPromptDialog({ auth, username, pageShown, close }: PasswordProp
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="password-dialog">
-      <AppText style={[styles.title, { color: textColour }]}>Confirm Password</AppText>
+    <View style={[dialogStyle(theme), styles.card]} testID="password-dialog">
+      <AppText style={[dialogTitleStyle(theme), styles.title]}>Confirm Password</AppText>
       <AppText style={[styles.text, { color: theme.hintColor }]}>
         Enter your password to securely enable biometric login.
       </AppText>
@@ -122,17 +123,13 @@ export function promptPasswordVerification(
 
 function NotificationPermissionDialog({ close }: { close: CloseDialog<boolean> }) {
   const theme = useAppTheme();
-  const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View
-      style={[styles.card, { backgroundColor: theme.cardColor }]}
-      testID="notification-permission-dialog"
-    >
+    <View style={[dialogStyle(theme), styles.card]} testID="notification-permission-dialog">
       <View style={styles.titleRow}>
         <AppIcon name="security" size={24} color={BRAND} />
-        <AppText style={[styles.title, { color: textColour }]}>Notification Permission</AppText>
+        <AppText style={[dialogTitleStyle(theme), styles.title]}>Notification Permission</AppText>
       </View>
-      <AppText style={[styles.text, { color: textColour }]}>
+      <AppText style={[dialogContentStyle(theme), styles.content]}>
         To detect and autofill OTPs automatically, Vantu needs notification access. Please enable
         notification access for Vantu in the next screen.
       </AppText>
@@ -166,10 +163,11 @@ export async function showNotificationPermissionDialog(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 24 },
+  card: { padding: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  title: { fontFamily: POPPINS, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  title: { marginBottom: 8 },
   text: { fontSize: 13, lineHeight: 19, marginBottom: 16 },
+  content: { lineHeight: 21, marginBottom: 16 },
   label: { fontSize: 12, marginBottom: 4 },
   field: {
     flexDirection: 'row',

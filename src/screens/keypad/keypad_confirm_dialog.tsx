@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { POPPINS } from '../../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -22,17 +23,13 @@ const RED = '#EF4444';
 
 function ConfirmDialog({ spec, close }: { spec: ConfirmSpec; close: CloseDialog<boolean> }) {
   const theme = useAppTheme();
-  const textColour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View
-      style={[styles.card, { backgroundColor: theme.cardColor }]}
-      testID={spec.testID ?? 'confirm-dialog'}
-    >
+    <View style={[dialogStyle(theme), styles.card]} testID={spec.testID ?? 'confirm-dialog'}>
       <View style={styles.titleRow}>
         {spec.icon ? <AppIcon name={spec.icon.name} size={26} color={spec.icon.color} /> : null}
-        <AppText style={[styles.title, { color: textColour }]}>{spec.title}</AppText>
+        <AppText style={[dialogTitleStyle(theme), styles.title]}>{spec.title}</AppText>
       </View>
-      <AppText style={[styles.text, { color: textColour }]}>{spec.text}</AppText>
+      <AppText style={[dialogContentStyle(theme), styles.text]}>{spec.text}</AppText>
       {spec.warning !== undefined ? (
         <View style={styles.warning}>
           <AppIcon name="warning" size={18} color={RED} />
@@ -62,10 +59,10 @@ export async function confirmAction(spec: ConfirmSpec): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 22 },
+  card: { padding: 22 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  title: { flex: 1, fontFamily: POPPINS, fontSize: 18, fontWeight: '700' },
-  text: { fontSize: 14, lineHeight: 21 },
+  title: { flex: 1 },
+  text: { lineHeight: 21 },
   warning: {
     flexDirection: 'row',
     gap: 8,

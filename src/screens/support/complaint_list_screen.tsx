@@ -6,6 +6,7 @@ import type { AppDataProvider } from '../../providers/app_data_provider';
 import { TICKET_CHAT_SLOT } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
+import { cardStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { formatPlain } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
@@ -238,7 +239,7 @@ function TicketCard({
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(ticket)}
-      style={[styles.card, { backgroundColor: theme.cardColor }]}
+      style={[cardStyle(theme), styles.card]}
       testID={`ticket-card-${ticket.id}`}
     >
       <View style={styles.row}>
@@ -348,7 +349,8 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 10 },
   list: { padding: 16, paddingBottom: 80 },
   gap: { height: 10 },
-  card: { borderRadius: 14, padding: 14, gap: 8, elevation: 1 },
+  // The list spaces its cards itself.
+  card: { marginHorizontal: 0, marginVertical: 0, padding: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   numberPill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
   numberText: { color: ACCENT, fontSize: 11, fontWeight: '700' },

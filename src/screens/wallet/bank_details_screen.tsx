@@ -7,6 +7,7 @@ import { clipboard } from '../../platform/clipboard';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
+import { cardStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
@@ -45,7 +46,7 @@ function BankField({ label, value }: { label: string; value: string }) {
 const BankCard = memo(function BankCard({ bank }: { bank: BankModel }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="bank-card">
+    <View style={[cardStyle(theme), styles.card]} testID="bank-card">
       <View style={styles.lines}>
         <BankField label="Bank" value={bank.bankName} />
         <BankField label="Account Name" value={bank.accountName} />
@@ -124,9 +125,9 @@ export function BankDetailsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { fontSize: 19, fontWeight: '600', marginHorizontal: 16, marginVertical: 12 },
-  card: { borderRadius: 16, padding: 16, marginBottom: 14 },
+  list: { paddingBottom: 24 },
+  heading: { fontSize: 19, fontWeight: '600', marginHorizontal: 32, marginVertical: 12 },
+  card: { padding: 16 },
   lines: { gap: 10, paddingRight: 48 },
   line: { fontSize: 14 },
   label: { fontSize: 14, fontWeight: '600' },

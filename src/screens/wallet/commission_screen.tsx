@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
+import { cardStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -48,7 +49,7 @@ const CommissionCard = memo(function CommissionCard({ pair }: { pair: Commission
   const face = commissionFace(pair.commission);
   const uri = pair.provider?.getIcon(dark) ?? null;
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="commission-card">
+    <View style={[cardStyle(theme), styles.card]} testID="commission-card">
       <View style={[styles.strip, { backgroundColor: face.color }]} />
       <View
         style={[
@@ -189,13 +190,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   chipText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingBottom: 24 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
     overflow: 'hidden',
-    marginBottom: 12,
     paddingRight: 14,
     minHeight: 76,
   },

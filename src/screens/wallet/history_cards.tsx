@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { FundRequestModel } from '../../models/fund_request_model';
 import type { RechargeModel } from '../../models/recharge_model';
 import { StatusIndicator } from '../home/recent_recharges';
+import { cardStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { formatRs } from '../../utils/money_format';
 import { STATUS_GREEN, STATUS_RED } from '../../utils/status_colors';
@@ -51,7 +52,7 @@ export const RechargeCard = memo(function RechargeCard({
   return (
     <Pressable
       onPress={() => onOpen(record)}
-      style={[styles.card, { backgroundColor: theme.cardColor }]}
+      style={[cardStyle(theme), styles.card]}
       testID="history-recharge-row"
     >
       <View style={[styles.strip, { backgroundColor: historyStripColor(record.status) }]} />
@@ -78,10 +79,7 @@ export const FundCard = memo(function FundCard({ record }: { record: FundRequest
   const theme = useAppTheme();
   const balance = fundBalanceLine(record);
   return (
-    <View
-      style={[styles.card, styles.fundCard, { backgroundColor: theme.cardColor }]}
-      testID="history-fund-row"
-    >
+    <View style={[cardStyle(theme), styles.card, styles.fundCard]} testID="history-fund-row">
       <View style={styles.bankCircle}>
         <AppIcon name="account-balance" size={20} color={STATUS_GREEN} />
       </View>
@@ -104,7 +102,7 @@ export const FundCard = memo(function FundCard({ record }: { record: FundRequest
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', marginBottom: 12 },
+  card: { flexDirection: 'row', overflow: 'hidden' },
   fundCard: { alignItems: 'center', paddingLeft: 12 },
   strip: { width: 4 },
   body: { flex: 1, padding: 12 },

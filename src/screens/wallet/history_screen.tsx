@@ -17,6 +17,7 @@ import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { POPPINS } from '../../theme/fonts';
+import { cardStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -231,7 +232,7 @@ export function HistoryScreen() {
     >
       <SecondaryHeader title="Activity History" showBack={false} />
       <PageTicker />
-      <View style={[styles.filterCard, { backgroundColor: theme.cardColor }]}>
+      <View style={[cardStyle(theme), styles.filterCard]}>
         <View style={styles.filterRow}>
           <DateField
             label="FROM DATE"
@@ -311,7 +312,7 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  filterCard: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, padding: 12 },
+  filterCard: { padding: 12 },
   filterRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   field: { flex: 1 },
   fieldLabel: { fontSize: 10, fontWeight: '700', marginBottom: 4 },
@@ -349,5 +350,5 @@ const styles = StyleSheet.create({
   tabLabel: { fontFamily: POPPINS, fontSize: 13 },
   tabLabelSelected: { color: '#FFFFFF', fontWeight: '600' },
   pager: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingBottom: 24 },
 });

@@ -5,6 +5,7 @@ import type { TransactionModel } from '../../models/transaction_model';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
+import { cardStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { formatRs } from '../../utils/money_format';
 import { AppText } from '../../widgets/app_text';
@@ -27,7 +28,7 @@ const StatementCard = memo(function StatementCard({ row }: { row: TransactionMod
   const theme = useAppTheme();
   const typeColor = theme.textTheme.bodyLarge.color ?? '#212121';
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID="statement-row">
+    <View style={[cardStyle(theme), styles.card]} testID="statement-row">
       <View style={styles.spread}>
         <AppText style={[styles.type, { color: typeColor }]}>{row.type.toUpperCase()}</AppText>
         <AppText
@@ -91,8 +92,8 @@ export function StatementScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 16 },
-  card: { borderRadius: 16, padding: 14, marginBottom: 12 },
+  list: { paddingVertical: 10 },
+  card: { padding: 14 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   type: { fontSize: 14, fontWeight: '700', letterSpacing: 1, flexShrink: 1 },
   amount: { fontSize: 14, fontWeight: '700' },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { POPPINS } from '../../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { textForm, type JsonObject } from '../../utils/json_readers';
 import { AppIcon } from '../../widgets/app_icon';
@@ -54,17 +54,13 @@ export function ConfirmTransferDialog({
   close: CloseDialog<boolean>;
 }) {
   const theme = useAppTheme();
-  const colour = theme.textTheme.bodyMedium.color as string;
   return (
-    <View
-      style={[styles.dialog, { backgroundColor: theme.cardColor }]}
-      testID="transfer-confirm-dialog"
-    >
+    <View style={[dialogStyle(theme), styles.dialog]} testID="transfer-confirm-dialog">
       <View style={styles.dialogTitleRow}>
         <AppIcon name="swap-horiz" size={26} color={ACCENT} />
-        <AppText style={[styles.dialogTitle, { color: colour }]}>Confirm Transfer</AppText>
+        <AppText style={dialogTitleStyle(theme)}>Confirm Transfer</AppText>
       </View>
-      <AppText style={[styles.dialogText, { color: colour }]}>
+      <AppText style={dialogContentStyle(theme)}>
         Are you sure you want to transfer wallet credit?
       </AppText>
       <View style={styles.confirmBox}>
@@ -98,17 +94,16 @@ export function ConfirmTransferDialog({
 
 export function SuccessDialog({ message, close }: { message: string; close: CloseDialog<void> }) {
   const theme = useAppTheme();
-  const colour = theme.textTheme.bodyMedium.color as string;
   return (
     <View
-      style={[styles.dialog, styles.centred, { backgroundColor: theme.cardColor }]}
+      style={[dialogStyle(theme), styles.dialog, styles.centred]}
       testID="transfer-success-dialog"
     >
       <View style={styles.successCircle}>
         <AppIcon name="check-circle" size={56} color="#4CAF50" />
       </View>
-      <AppText style={[styles.dialogTitle, { color: colour }]}>Transfer Successful!</AppText>
-      <AppText style={[styles.dialogText, styles.centreText, { color: colour }]}>{message}</AppText>
+      <AppText style={dialogTitleStyle(theme)}>Transfer Successful!</AppText>
+      <AppText style={[dialogContentStyle(theme), styles.centreText]}>{message}</AppText>
       <Pressable
         accessibilityRole="button"
         onPress={() => close()}
@@ -122,12 +117,10 @@ export function SuccessDialog({ message, close }: { message: string; close: Clos
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 24, padding: 22, gap: 12 },
+  dialog: { padding: 22, gap: 12 },
   centred: { alignItems: 'center' },
   centreText: { textAlign: 'center' },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialogTitle: { fontFamily: POPPINS, fontSize: 18, fontWeight: '800' },
-  dialogText: { fontSize: 14, opacity: 0.8 },
   confirmBox: { borderRadius: 14, backgroundColor: '#F5F5F5', padding: 14, gap: 8 },
   confirmRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   confirmLabel: { fontSize: 13 },

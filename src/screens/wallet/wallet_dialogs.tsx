@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { POPPINS } from '../../theme/fonts';
+import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -12,7 +12,7 @@ const ACCENT = '#FF6B35';
 function Card({ children, testID }: { children: ReactNode; testID: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} testID={testID}>
+    <View style={[dialogStyle(theme), styles.card]} testID={testID}>
       {children}
     </View>
   );
@@ -42,11 +42,10 @@ function YesNo({
   close: CloseDialog<boolean>;
 }) {
   const theme = useAppTheme();
-  const colour = theme.textTheme.bodyMedium.color as string;
   return (
     <Card testID="yes-no-dialog">
-      <AppText style={[styles.title, { color: colour }]}>{title}</AppText>
-      <AppText style={[styles.text, { color: colour }]}>{text}</AppText>
+      <AppText style={[dialogTitleStyle(theme), styles.title]}>{title}</AppText>
+      <AppText style={[dialogContentStyle(theme), styles.text]}>{text}</AppText>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
           <AppText style={[styles.actionLabel, { color: theme.hintColor }]}>{labels.no}</AppText>
@@ -71,12 +70,11 @@ export function showOutcomeUnknown(text: string): Promise<void> {
 
 function OutcomeUnknown({ text, close }: { text: string; close: CloseDialog<void> }) {
   const theme = useAppTheme();
-  const colour = theme.textTheme.bodyMedium.color as string;
   return (
     <Card testID="outcome-unknown-dialog">
       <AppIcon name="help-outline" size={40} color="#FFA726" />
-      <AppText style={[styles.title, { color: colour }]}>Outcome not known yet</AppText>
-      <AppText style={[styles.text, { color: colour }]}>{text}</AppText>
+      <AppText style={[dialogTitleStyle(theme), styles.title]}>Outcome not known yet</AppText>
+      <AppText style={[dialogContentStyle(theme), styles.text]}>{text}</AppText>
       <Pressable
         accessibilityRole="button"
         onPress={() => close()}
@@ -118,9 +116,9 @@ function ReceiptImage({ url, close }: { url: string; close: CloseDialog<void> })
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 24, alignItems: 'center', gap: 12 },
-  title: { fontFamily: POPPINS, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  text: { fontSize: 14, textAlign: 'center', opacity: 0.8 },
+  card: { padding: 24, alignItems: 'center', gap: 12 },
+  title: { textAlign: 'center' },
+  text: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignSelf: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
   actionLabel: { fontSize: 14, fontWeight: '700' },

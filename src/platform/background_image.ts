@@ -1,0 +1,6 @@
+import type { BackgroundImageStyle } from './background_image_types';
+
+// React Native parses the CSS text itself and Android paints it under the view's content.
+export const backgroundImageStyle: BackgroundImageStyle = (css) => ({
+  experimental_backgroundImage: css,
+});

@@ -37,6 +37,26 @@ function shownX(container: unknown): number | null {
   return t && t !== 'none' ? new DOMMatrix(t).m41 : null;
 }
 
+/**
+ * The browser ends a mouse drag with a click on the page under it, which a banner would take as a
+ * tap: the one click after a drag is dropped. A touch drag sends no click, so the next press of
+ * any kind ends the watch.
+ */
+function swallowNextClick(container: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(container instanceof HTMLElement)) return;
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    container.removeEventListener('click', swallow, true);
+    container.removeEventListener('pointerdown', done, true);
+  };
+  container.addEventListener('click', swallow, true);
+  container.addEventListener('pointerdown', done, true);
+}
+
 /** Follows a drag and reports it; one per track, for its whole life. */
 class TrackSwipe {
   readonly responder: PanResponderInstance;
@@ -45,6 +65,7 @@ class TrackSwipe {
   private count = 0;
   private onSwipe: (page: number) => void = () => {};
   private drag: Drag | null = null;
+  private container: unknown = null;
 
   /** `report` gets the drag as it goes, and at its end null with the page it settles on. */
   constructor(private readonly report: (drag: Drag | null, settlesOn?: number) => void) {
@@ -59,6 +80,7 @@ class TrackSwipe {
   }
 
   onStart(container: unknown) {
+    this.container = container;
     this.drag = { from: shownX(container) ?? -this.page * this.width, dx: 0 };
     this.report(this.drag);
   }
@@ -74,6 +96,7 @@ class TrackSwipe {
     if (d === null) return;
     this.drag = null;
     const to = swipeTarget(d.from, dx, vx, this.width, this.count);
+    if (Math.abs(dx) > 0) swallowNextClick(this.container);
     this.report(null, to);
     if (to !== this.page) this.onSwipe(to);
   }

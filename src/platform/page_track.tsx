@@ -100,7 +100,8 @@ export function PageTrack({
   testID,
   children,
 }: PageTrackProps) {
-  const count = Children.count(children);
+  // toArray leaves out the empty slots (a page shown only sometimes); count would not.
+  const count = Children.toArray(children).length;
   const [motion] = useState(() => new TrackMotion(page, pageWidth));
   useEffect(() => {
     motion.show(page, pageWidth, count, jump, onSwipe);

@@ -111,7 +111,8 @@ export function PageTrack({
   testID,
   children,
 }: PageTrackProps) {
-  const count = Children.count(children);
+  // toArray leaves out the empty slots (a page shown only sometimes); count would not.
+  const count = Children.toArray(children).length;
   const [shown, setShown] = useState({ page, width: pageWidth });
   const [mode, setMode] = useState<Mode>('still');
   const [swipedTo, setSwipedTo] = useState<number | null>(null);

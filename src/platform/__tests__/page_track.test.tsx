@@ -12,7 +12,7 @@ import {
 } from '../page_track_types';
 
 import { dragSideways } from './sideways_drag';
-import { W, showTrack, shownX } from './track_fixture';
+import { W, row, showTrack, shownX } from './track_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -78,6 +78,14 @@ describe('the phone track', () => {
       expect.anything(),
       expect.objectContaining({ toValue: -W }),
     );
+  });
+
+  it('holds the last page against a drag on, counting only the pages there are', () => {
+    const { swiped } = showTrack(PageTrack, { page: 2 });
+    expect(StyleSheet.flatten(row().props.style)).toMatchObject({ width: 3 * W });
+    dragSideways(screen.getByTestId('track'), -W);
+    expect(shownX()).toBe(-2 * W);
+    expect(swiped).toEqual([]);
   });
 
   it('ignores a mostly vertical move, which belongs to the page around it', () => {

@@ -6,8 +6,9 @@ import type { PageTrackProps } from '../page_track_types';
 
 export const W = 300;
 
+/** Three pages after an empty slot, as a card without its optional first page gives them. */
 function pages() {
-  return ['a', 'b', 'c'].map((k) => <View key={k} style={{ width: W, height: 100 }} />);
+  return [null, ['a', 'b', 'c'].map((k) => <View key={k} style={{ width: W, height: 100 }} />)];
 }
 
 export function showTrack(

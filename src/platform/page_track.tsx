@@ -6,6 +6,7 @@ import {
   PAGE_MOVE_MS,
   PAGE_SETTLE_MS,
   draggedX,
+  pageX,
   swipeResponder,
   swipeTarget,
   type EasedDotProps,
@@ -24,11 +25,12 @@ class TrackMotion {
   private onSwipe: (page: number) => void = () => {};
   private motion: Animated.CompositeAnimation | null = null;
   private dragFrom = 0;
+  private dragging = false;
 
   constructor(page: number, width: number) {
     this.page = page;
     this.width = width;
-    this.heading = -page * width;
+    this.heading = pageX(page, width);
     this.offset = new Animated.Value(this.heading);
     this.responder = swipeResponder(() => this);
   }
@@ -40,8 +42,9 @@ class TrackMotion {
     const resized = width !== this.width;
     this.page = page;
     this.width = width;
-    const x = -page * width;
-    if (x === this.heading && !resized) return;
+    const x = pageX(page, width);
+    // A finger on the track keeps it; its release lands on a page of its own.
+    if (this.dragging || (x === this.heading && !resized)) return;
     this.moveTo(x, jump || resized ? 0 : PAGE_MOVE_MS, Easing.inOut(Easing.cubic));
   }
 
@@ -51,6 +54,7 @@ class TrackMotion {
   }
 
   onStart() {
+    this.dragging = true;
     this.dragFrom = this.heading;
     this.stop();
     // The native driver reports where a stopped move really stood a moment later.
@@ -64,8 +68,9 @@ class TrackMotion {
   }
 
   onEnd(dx: number, vx: number) {
+    this.dragging = false;
     const to = swipeTarget(this.dragFrom, dx, vx, this.width, this.count);
-    this.moveTo(-to * this.width, PAGE_SETTLE_MS, Easing.out(Easing.cubic));
+    this.moveTo(pageX(to, this.width), PAGE_SETTLE_MS, Easing.out(Easing.cubic));
     if (to !== this.page) this.onSwipe(to);
   }
 

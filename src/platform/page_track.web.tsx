@@ -6,6 +6,7 @@ import {
   PAGE_MOVE_MS,
   PAGE_SETTLE_MS,
   draggedX,
+  pageX,
   rgbaText,
   swipeResponder,
   swipeTarget,
@@ -81,7 +82,7 @@ class TrackSwipe {
 
   onStart(container: unknown) {
     this.container = container;
-    this.drag = { from: shownX(container) ?? -this.page * this.width, dx: 0 };
+    this.drag = { from: shownX(container) ?? pageX(this.page, this.width), dx: 0 };
     this.report(this.drag);
   }
 
@@ -138,7 +139,7 @@ export function PageTrack({
     setSwipedTo(null);
   }
 
-  const x = drag === null ? -page * pageWidth : draggedX(drag.from, drag.dx, pageWidth, count);
+  const x = drag === null ? pageX(page, pageWidth) : draggedX(drag.from, drag.dx, pageWidth, count);
   const ms =
     drag !== null || jump || mode === 'still'
       ? 0

@@ -68,6 +68,11 @@ export function swipeTarget(
   return Math.max(0, Math.min(count - 1, to));
 }
 
+/** The track's offset that shows `page` (0 for the first page, never −0). */
+export function pageX(page: number, width: number): number {
+  return page === 0 ? 0 : -page * width;
+}
+
 /** The track's offset for a drag of `dx` from `startX`, held within the first and last page. */
 export function draggedX(startX: number, dx: number, width: number, count: number): number {
   return Math.max(-(count - 1) * width, Math.min(0, startX + dx));

@@ -80,6 +80,21 @@ describe('the phone track', () => {
     );
   });
 
+  it('stays under the finger when the card moves on during a drag', () => {
+    const { swiped, rerender } = showTrack(PageTrack);
+    const timing = jest.spyOn(Animated, 'timing');
+    dragSideways(screen.getByTestId('track'), -W / 3, 3000, () => {
+      rerender({ page: 1 });
+      expect(timing).not.toHaveBeenCalled();
+    });
+    // Let go a third of the way: the nearest page is the first, which the card is told of.
+    expect(swiped).toEqual([0]);
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: PAGE_SETTLE_MS }),
+    );
+  });
+
   it('holds the last page against a drag on, counting only the pages there are', () => {
     const { swiped } = showTrack(PageTrack, { page: 2 });
     expect(StyleSheet.flatten(row().props.style)).toMatchObject({ width: 3 * W });

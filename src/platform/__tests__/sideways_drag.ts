@@ -5,9 +5,15 @@ type Element = ReturnType<typeof screen.getByTestId>;
 /**
  * Drags one finger sideways across `target` through the responder events a touch screen sends:
  * a small move that lets the view claim the gesture, then `dx` more in a few steps over `ms`,
- * then the release. A short `ms` makes it a flick.
+ * then the release (`beforeRelease` runs while the finger is still down). A short `ms` makes it a
+ * flick.
  */
-export function dragSideways(target: Element, dx: number, ms = 400): void {
+export function dragSideways(
+  target: Element,
+  dx: number,
+  ms = 400,
+  beforeRelease: () => void = () => {},
+): void {
   const steps = 4;
   const touch = {
     touchActive: true,
@@ -57,6 +63,7 @@ export function dragSideways(target: Element, dx: number, ms = 400): void {
     moveTo(200 + lead + (dx * i) / steps, 20 + (ms * i) / steps);
     send('onResponderMove');
   }
+  beforeRelease();
   touch.touchActive = false;
   history.numberActiveTouches = 0;
   send('onResponderRelease');

@@ -1,21 +1,22 @@
 import { format } from 'date-fns/format';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type LayoutRectangle,
 } from 'react-native';
 
 import type { ImageBannerModel } from '../../models/image_banner_model';
 import type { TargetModel } from '../../models/target_model';
+import { EasedDot, PageTrack } from '../../platform/page_track';
+import type { Rgba } from '../../platform/page_track_types';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
@@ -29,13 +30,22 @@ import { ShimmerBox } from '../../widgets/shimmer_box';
 import { pushRoot } from '../root_push';
 
 import { parseIsoDateTime } from './flash_countdown';
-import { nextPage, opensOutside, targetPages } from './target_pages';
+import { bandLayoutWidth, fitScale, nextPage, opensOutside, targetPages } from './target_pages';
 import { errorText } from '../../utils/error_text';
 
 export const BANNER_ADVANCE_MS = 5000;
 export const WAITING_TEXT = 'Checking target details...';
-/** How long the pager's own move is left to finish before scrolls count as the user's again. */
-const OWN_MOVE_MS = 1000;
+
+const SALE_PICTURE = require('../../../assets/icons/target_sale.png');
+const REMAINING_PICTURE = require('../../../assets/icons/target_remaining.png');
+const REFRESH_PICTURE = require('../../../assets/icons/target_refresh.png');
+const REFRESH_PICTURE_DARK = require('../../../assets/icons/target_refresh_dark.png');
+
+export const DOT_CURRENT: Rgba = { r: 255, g: 107, b: 53, a: 1 };
+export const DOT_REST: Rgba = { r: 255, g: 255, b: 255, a: 0.5 };
+/** Over the target page the light dots would vanish on the white card. */
+export const DOT_REST_ON_TARGET: Rgba = { r: 158, g: 158, b: 158, a: 0.4 };
+export const DOT_REST_ON_TARGET_DARK: Rgba = { r: 255, g: 255, b: 255, a: 0.3 };
 
 const selectTarget = (hub: AppDataProvider) => hub.targetInfo;
 const selectLoaded = (hub: AppDataProvider) => hub.targetInfoLoaded;
@@ -44,6 +54,31 @@ const selectBanners = (hub: AppDataProvider) => hub.imageBanners;
 export function endsOnText(endDate: string): string {
   const ms = parseIsoDateTime(endDate);
   return `Ends on: ${ms === null ? endDate : format(ms, 'dd MMM yyyy, hh:mm a')}`;
+}
+
+/**
+ * The band is laid out at one width for every phone and shrunk as a whole where its room is smaller,
+ * so its columns never wrap or overlap on a narrow screen.
+ */
+function FitBand({ layoutWidth, children }: { layoutWidth: number; children: ReactNode }) {
+  const [room, setRoom] = useState<LayoutRectangle | null>(null);
+  const [height, setHeight] = useState(0);
+  const scale = fitScale(layoutWidth, height, room);
+  return (
+    <View
+      style={styles.bandRoom}
+      testID="target-band-room"
+      onLayout={(e) => setRoom(e.nativeEvent.layout)}
+    >
+      <View
+        testID="target-band"
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        style={[styles.band, { width: layoutWidth, transform: [{ scale }] }]}
+      >
+        {children}
+      </View>
+    </View>
+  );
 }
 
 function TargetContent({
@@ -56,6 +91,7 @@ function TargetContent({
   spin: Animated.Value;
 }) {
   const theme = useAppTheme();
+  const screenWidth = useWindowDimensions().width;
   if (target === null) {
     return (
       <View style={[styles.targetPage, styles.centreRow]}>
@@ -65,14 +101,15 @@ function TargetContent({
       </View>
     );
   }
+  const dark = theme.brightness === 'dark';
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const left =
     target.benefitDescription !== '' ? `Reward: ${target.benefitDescription}` : target.description;
   return (
     <View style={styles.targetPage} testID="target-content">
-      <View style={styles.band}>
+      <FitBand layoutWidth={bandLayoutWidth(screenWidth)}>
         <View style={styles.column}>
-          <AppIcon name="trending-up" size={40} color="#2E7D32" />
+          <Image source={SALE_PICTURE} style={styles.picture} testID="target-sale-picture" />
           <AppText style={styles.caption}>Sale Target</AppText>
           <AppText style={[styles.amount, { color: '#2E7D32' }]}>
             {formatRs(target.progress)}
@@ -82,20 +119,26 @@ function TargetContent({
           accessibilityRole="button"
           accessibilityLabel="Refresh target"
           onPress={onRefresh}
-          style={[styles.refresh, { borderColor: theme.dividerColor }]}
+          style={[styles.refresh, { backgroundColor: dark ? '#2A2A2A' : '#FFF3EE' }]}
         >
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <AppIcon name="refresh" size={22} color="#FF6B35" />
-          </Animated.View>
+          <Animated.Image
+            source={dark ? REFRESH_PICTURE_DARK : REFRESH_PICTURE}
+            style={[styles.refreshPicture, { transform: [{ rotate }] }]}
+            testID="target-refresh-picture"
+          />
         </Pressable>
         <View style={styles.column}>
-          <AppIcon name="flag" size={40} color="#E53935" />
+          <Image
+            source={REMAINING_PICTURE}
+            style={styles.picture}
+            testID="target-remaining-picture"
+          />
           <AppText style={styles.caption}>Remaining Target</AppText>
           <AppText style={[styles.amount, { color: target.remaining < 0 ? '#E53935' : '#2E7D32' }]}>
             {formatRs(target.remaining)}
           </AppText>
         </View>
-      </View>
+      </FitBand>
       <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
       <View style={styles.spread}>
         <AppText numberOfLines={1} style={[styles.small, styles.shrink]}>
@@ -170,20 +213,22 @@ export const TargetCard = memo(function TargetCard() {
   const [width, setWidth] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const pager = useRef<ScrollView>(null);
   const [spin] = useState(() => new Animated.Value(0));
   const refreshingRef = useRef(false);
   const mounted = useRef(true);
-  const pageRef = useRef(0);
-  const widthRef = useRef(0);
-  const ownMove = useRef<{ page: number; until: number } | null>(null);
-  const setPage = useCallback((page: number) => {
-    pageRef.current = page;
+  /** The track is put on page 0 at once after the list shrank under the page shown. */
+  const [jump, setJump] = useState(false);
+  const onSwipe = useCallback((page: number) => {
+    setJump(false);
     setCurrentPage(page);
   }, []);
 
   const pages = targetPages(target, loaded, banners.length);
   // A list that shrank below the page shown returns the card to its first page.
+  if (currentPage >= pages.count && currentPage !== 0) {
+    setCurrentPage(0);
+    setJump(true);
+  }
   const shownPage = currentPage < pages.count ? currentPage : 0;
 
   useEffect(() => {
@@ -195,23 +240,15 @@ export const TargetCard = memo(function TargetCard() {
         appData.imageBanners.length,
       );
       if (p.count < 2) return;
-      const next = nextPage(pageRef.current < p.count ? pageRef.current : 0, p.count);
-      setPage(next);
-      ownMove.current = { page: next, until: Date.now() + OWN_MOVE_MS };
-      pager.current?.scrollTo({ x: next * widthRef.current, animated: true });
+      // The dots mark the new page at once; the track moves there over its 800 ms.
+      setJump(false);
+      setCurrentPage((page) => nextPage(page < p.count ? page : 0, p.count));
     }, BANNER_ADVANCE_MS);
     return () => {
       mounted.current = false;
       clearInterval(timer);
     };
-  }, [appData, setPage]);
-
-  useEffect(() => {
-    if (currentPage >= pages.count) {
-      pageRef.current = 0;
-      pager.current?.scrollTo({ x: 0, animated: false });
-    }
-  }, [currentPage, pages.count]);
+  }, [appData]);
 
   const onRefresh = useCallback(() => {
     if (refreshingRef.current) return;
@@ -243,28 +280,9 @@ export const TargetCard = memo(function TargetCard() {
 
   if (pages.count === 0) return null;
   const height = width / 2.2;
-  const onLayout = (e: LayoutChangeEvent) => {
-    widthRef.current = e.nativeEvent.layout.width;
-    setWidth(e.nativeEvent.layout.width);
-  };
-  // The browser build reports no momentum end, so every scroll is read; the pages passed on the
-  // way of the pager's own move are not the user's choice.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (widthRef.current <= 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / widthRef.current);
-    const own = ownMove.current;
-    if (own !== null) {
-      if (page === own.page || Date.now() > own.until) ownMove.current = null;
-      else return;
-    }
-    if (page !== pageRef.current && page >= 0 && page < pages.count) setPage(page);
-  };
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const onTargetPage = pages.hasTargetPage && shownPage === 0;
-  const restDot = onTargetPage
-    ? dark
-      ? 'rgba(255,255,255,0.3)'
-      : 'rgba(158,158,158,0.4)'
-    : 'rgba(255,255,255,0.5)';
+  const restDot = !onTargetPage ? DOT_REST : dark ? DOT_REST_ON_TARGET_DARK : DOT_REST_ON_TARGET;
   return (
     <View
       testID="target-card"
@@ -276,36 +294,35 @@ export const TargetCard = memo(function TargetCard() {
       ]}
     >
       {width > 0 ? (
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          onMomentumScrollEnd={onScroll}
-          scrollEventThrottle={100}
+        <PageTrack
+          pageWidth={width}
+          pageHeight={height}
+          page={shownPage}
+          jump={jump}
+          onSwipe={onSwipe}
           testID="target-pager"
-          style={{ width, height }}
         >
           {pages.hasTargetPage ? (
-            <View style={{ width, height }}>
+            <View key="target" style={{ width, height }}>
               <TargetContent target={target} onRefresh={onRefresh} spin={spin} />
             </View>
           ) : null}
           {banners.map((b, i) => (
             <BannerPage key={`${b.id}-${i}`} banner={b} width={width} height={height} />
           ))}
-        </ScrollView>
+        </PageTrack>
       ) : (
         <View style={{ aspectRatio: 2.2 }} />
       )}
       {banners.length > 0 ? (
         <View style={styles.dots} pointerEvents="none">
           {Array.from({ length: pages.count }, (_, i) => (
-            <View
+            <EasedDot
               key={i}
               testID={i === shownPage ? 'pager-dot-current' : 'pager-dot'}
-              style={[styles.dot, i === shownPage ? styles.dotOn : { backgroundColor: restDot }]}
+              width={i === shownPage ? 16 : 6}
+              color={i === shownPage ? DOT_CURRENT : restDot}
+              style={styles.dot}
             />
           ))}
         </View>
@@ -332,19 +349,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A room wider or taller than its band leaves the band centred in it.
+  bandRoom: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center' },
   band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   column: { alignItems: 'center', flex: 1 },
+  picture: { width: 56, height: 56 },
   caption: { fontSize: 11 },
   amount: { fontSize: 14, fontWeight: '700' },
   refresh: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    borderWidth: 1,
+    overflow: 'hidden',
     marginHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  refreshPicture: { width: 36, height: 36 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   shrink: { flexShrink: 1, marginRight: 8 },
@@ -360,6 +381,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { height: 6, width: 6, borderRadius: 3, marginHorizontal: 3 },
-  dotOn: { width: 16, backgroundColor: '#FF6B35' },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
 });

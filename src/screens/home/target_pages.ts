@@ -30,3 +30,21 @@ export function nextPage(current: number, count: number): number {
 export function opensOutside(clickUrl: string | null): clickUrl is string {
   return clickUrl !== null && (clickUrl.startsWith('http://') || clickUrl.startsWith('https://'));
 }
+
+/** The width the target's upper band is laid out for, on a screen `screenWidth` wide. */
+export function bandLayoutWidth(screenWidth: number): number {
+  return screenWidth > 450 ? 360 : screenWidth - 32;
+}
+
+/**
+ * How much a box laid out `width` wide and `height` high is shrunk to fit its room; never grown.
+ * Before both are measured it is drawn as laid out.
+ */
+export function fitScale(
+  width: number,
+  height: number,
+  room: { width: number; height: number } | null,
+): number {
+  if (room === null || width <= 0 || height <= 0) return 1;
+  return Math.max(0, Math.min(1, room.width / width, room.height / height));
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { dragSideways } from '../../../platform/__tests__/sideways_drag';
 import { RootProviders } from '../../../providers/root_providers';
 import { makeWorld, ok, settle, signInAs, type ShellWorld } from '../../__tests__/shell_fixture';
 import { BalanceHeader, PEEK_MS, unreadBadgeText } from '../balance_header';
@@ -107,18 +108,19 @@ describe('the target card', () => {
       [...screen.getAllByTestId(/^pager-dot/)].findIndex(
         (d) => d.props.testID === 'pager-dot-current',
       );
-    const swipeTo = (x: number) =>
-      fireEvent.scroll(screen.getByTestId('target-pager'), {
-        nativeEvent: { contentOffset: { x, y: 0 } },
-      });
+    const pager = () => screen.getByTestId('target-pager');
     await advance(BANNER_ADVANCE_MS - 1000);
-    swipeTo(2 * 380);
+    dragSideways(pager(), -380);
+    expect(current()).toBe(1);
+    dragSideways(pager(), -380);
     expect(current()).toBe(2);
     await advance(1000);
     expect(current()).toBe(3);
-    // On its own move the pager passes pages that do not count as a swipe.
-    swipeTo(380);
+    // A slow drag short of half a page falls back; the next tick still moves on from there.
+    dragSideways(pager(), 150, 3000);
     expect(current()).toBe(3);
+    await advance(BANNER_ADVANCE_MS);
+    expect(current()).toBe(0);
   });
 });
 

@@ -2,20 +2,13 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { standIn } from '../support/stand_in';
 
 after(closeBrowser);
 
 /** The shell, whatever its own slot adds to the path. */
 function isHome(url: URL): boolean {
   return url.pathname === '/home' || url.pathname.startsWith('/home/');
-}
-
-async function standIn(path: string, body: unknown): Promise<void> {
-  await fetch(new URL(path, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 }
 
 beforeEach(async () => {

@@ -4,25 +4,9 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { baseUrl, closeBrowser, newPhonePage, PHONE_VIEWPORT } from '../support/browser';
+import { SCREENSHOTS, standIn } from '../support/stand_in';
 
 after(closeBrowser);
-
-const SHOTS = path.resolve(
-  __dirname,
-  '..',
-  '..',
-  process.env.E2E_OUT_DIR ?? 'dist-e2e',
-  'screenshots',
-);
-
-async function standIn(route: string, body: unknown): Promise<void> {
-  const answer = await fetch(new URL(route, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200);
-}
 
 test('the start-up page shows its radial backdrop and the glow behind the logo', async () => {
   await standIn('/__control/reset', {});
@@ -65,8 +49,8 @@ test('the start-up page shows its radial backdrop and the glow behind the logo',
 
     // Past the intro the logo hovers; the picture is for a reviewer's eye.
     await page.waitForTimeout(2500);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, 'splash.png') });
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'splash.png') });
     const shown = await glow.evaluate((el) => Number(getComputedStyle(el).opacity));
     assert.ok(shown >= 0.45 && shown <= 0.6, `glow opacity ${shown}`);
   } finally {

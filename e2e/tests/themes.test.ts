@@ -8,23 +8,16 @@ import type { Locator, Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
 import { control } from '../support/control';
 import { signInWithPassword } from '../support/sign_in';
+import { SCREENSHOTS } from '../support/stand_in';
 
 after(closeBrowser);
 
-const SHOTS = path.resolve(
-  __dirname,
-  '..',
-  '..',
-  process.env.E2E_OUT_DIR ?? 'dist-e2e',
-  'screenshots',
-);
-
 async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
+  mkdirSync(SCREENSHOTS, { recursive: true });
   // Let the bundled faces and images settle so the picture shows what a user sees.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
 /** The border of the themed box around an input, and the input's hint colour. */

@@ -4,7 +4,7 @@ import { StorageService } from '../../services/storage_service';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { AppDataProvider, HEARTBEAT_MS } from '../app_data_provider';
 
-import { flush, makeHub, ok, recharge, refused } from './hub_fixture';
+import { flush, makeHub, ok, recharge, recordWrites, refused } from './hub_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -187,12 +187,7 @@ describe('a heartbeat answer that changed nothing', () => {
       await fetch(hub);
       await flush();
       const first = held(hub);
-      const writes: string[] = [];
-      const set = platform.plain.set.bind(platform.plain);
-      platform.plain.set = (key, value) => {
-        writes.push(key);
-        return set(key, value);
-      };
+      const writes = recordWrites(platform);
       const before = notified();
 
       await fetch(hub);

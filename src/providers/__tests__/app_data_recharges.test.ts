@@ -4,7 +4,7 @@ import { setDebugLogSink } from '../../utils/debug_log';
 import { AppDataProvider } from '../app_data_provider';
 import { amountFieldText, JOB_POLL_MS } from '../app_data_recharges';
 
-import { flush, makeHub, ok, recharge, refused } from './hub_fixture';
+import { flush, makeHub, ok, recharge, recordWrites, refused } from './hub_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -295,12 +295,7 @@ describe('a history refresh that brings the same list', () => {
     await hub.fetchRechargeHistory({ silent: true });
     await flush();
     const list = hub.rechargeHistory;
-    const writes: string[] = [];
-    const set = platform.plain.set.bind(platform.plain);
-    platform.plain.set = (key, value) => {
-      writes.push(key);
-      return set(key, value);
-    };
+    const writes = recordWrites(platform);
     const before = notified();
 
     await hub.fetchRechargeHistory({ silent: true });

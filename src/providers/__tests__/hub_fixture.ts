@@ -28,6 +28,17 @@ export async function makeHub(
   return { hub, api, platform, log, notified: () => count };
 }
 
+/** The keys written to the plain store from now on, in order. */
+export function recordWrites(platform: PlatformFakes): string[] {
+  const writes: string[] = [];
+  const set = platform.plain.set.bind(platform.plain);
+  platform.plain.set = (key, value) => {
+    writes.push(key);
+    return set(key, value);
+  };
+  return writes;
+}
+
 /** Lets every pending promise settle under fake timers. */
 export async function flush(): Promise<void> {
   await jest.advanceTimersByTimeAsync(0);

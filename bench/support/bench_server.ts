@@ -1,3 +1,4 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer } from '../../devserver/server';
@@ -20,7 +21,16 @@ export function startBenchServer(
   });
 }
 
-/** Builds the production web into `outDir` when asked (`--rebuild`) or when a source is newer. */
+/**
+ * Builds the production web into `outDir` when asked (`--rebuild`), when a source is newer, or
+ * when the build talks to another address (the server's address is part of the build, and two
+ * benchmarks on different ports share a folder).
+ */
 export function ensureProductionWeb(outDir: string, origin: string): void {
-  if (process.argv.includes('--rebuild') || buildIsStale(outDir)) buildProductionWeb(outDir, origin);
+  const stamp = path.join(repoRoot, outDir, 'bench-origin.txt');
+  const builtFor = existsSync(stamp) ? readFileSync(stamp, 'utf8') : null;
+  if (process.argv.includes('--rebuild') || buildIsStale(outDir) || builtFor !== origin) {
+    buildProductionWeb(outDir, origin);
+    writeFileSync(stamp, origin);
+  }
 }

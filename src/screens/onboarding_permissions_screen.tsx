@@ -7,7 +7,7 @@ import {
   type OnboardingContinue,
 } from '../services/startup_routing';
 import { POPPINS } from '../theme/fonts';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
+import { dialogStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
@@ -32,9 +32,9 @@ function SkipAutofillDialog({ close }: { close: CloseDialog<boolean> }) {
     <View style={[dialogStyle(theme), styles.dialog]} testID="skip-autofill-dialog">
       <View style={styles.row}>
         <AppIcon name="warning" size={24} color="#FFA726" />
-        <AppText style={dialogTitleStyle(theme)}>Skip OTP Autofill?</AppText>
+        <AppText style={theme.dialog.titleStyle}>Skip OTP Autofill?</AppText>
       </View>
-      <AppText style={dialogContentStyle(theme)}>
+      <AppText style={theme.dialog.contentStyle}>
         {
           'Without Notification access, Vantu cannot automatically detect OTPs from your SMS or WhatsApp messages. You will need to enter them manually.\n\nYou can enable this permission later in App Settings.'
         }

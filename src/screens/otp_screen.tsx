@@ -22,7 +22,7 @@ import { readOtpRouteArgs, shownOtpNumber } from '../services/phone_shaping';
 import { ResendCountdown } from '../services/resend_countdown';
 import { StorageService } from '../services/storage_service';
 import { POPPINS } from '../theme/fonts';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
+import { dialogStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { debugLog } from '../utils/debug_log';
 import { ToastHelper } from '../utils/toast_helper';
@@ -345,9 +345,9 @@ function PasswordForBiometricsDialog({
     <View style={[dialogStyle(theme), styles.dialog]} testID="otp-biometric-dialog">
       <View style={styles.dialogTitleRow}>
         <AppIcon name="fingerprint" size={26} color={BRAND} />
-        <AppText style={dialogTitleStyle(theme)}>Enable Biometrics</AppText>
+        <AppText style={theme.dialog.titleStyle}>Enable Biometrics</AppText>
       </View>
-      <AppText style={dialogContentStyle(theme)}>
+      <AppText style={theme.dialog.contentStyle}>
         To login instantly with fingerprint, face unlock, or device PIN/pattern next time, please
         verify your account password.
       </AppText>

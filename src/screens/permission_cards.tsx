@@ -8,7 +8,7 @@ import type { PermissionKind } from '../platform/permissions_types';
 import { PermissionService } from '../services/permission_service';
 import type { PermissionFlags } from '../services/startup_routing';
 import { POPPINS } from '../theme/fonts';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
+import { dialogStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { debugLog } from '../utils/debug_log';
 import { ToastHelper } from '../utils/toast_helper';
@@ -120,17 +120,17 @@ function RestrictedSettingsGuide({
     <View style={[dialogStyle(theme), styles.dialog]} testID="restricted-guide">
       <View style={styles.row}>
         <AppIcon name="info" size={24} color={ORANGE} />
-        <AppText style={[dialogTitleStyle(theme), styles.dialogTitle]}>
+        <AppText style={[theme.dialog.titleStyle, styles.dialogTitle]}>
           Unlock Restricted Settings
         </AppText>
       </View>
-      <AppText style={dialogContentStyle(theme)}>
+      <AppText style={theme.dialog.contentStyle}>
         {
           'Android blocks notification access for sideloaded apps by default with a "Restricted Setting" notice. To unlock it:'
         }
       </AppText>
       {guideSteps(screen).map((step, i) => (
-        <AppText key={i} style={dialogContentStyle(theme)}>
+        <AppText key={i} style={theme.dialog.contentStyle}>
           <AppText style={styles.bold}>{`${i + 1}. `}</AppText>
           {step}
         </AppText>

@@ -7,7 +7,7 @@ import type { GridThemeSettings } from '../models/ui_settings_model';
 import type { AppDataProvider } from '../providers/app_data_provider';
 import { useRootObjects } from '../providers/root_providers';
 import { useNotifier } from '../providers/use_notifier';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
+import { dialogStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { argbToStyle, withOpacity } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
@@ -64,9 +64,9 @@ function ConnectionDownDialog({ name, close }: { name: string; close: CloseDialo
     <View style={[dialogStyle(theme), styles.dialog]} testID="provider-down-dialog">
       <View style={styles.dialogHead}>
         <AppIcon name="warning" size={28} color={RED} />
-        <AppText style={dialogTitleStyle(theme)}>{DOWN_TITLE}</AppText>
+        <AppText style={theme.dialog.titleStyle}>{DOWN_TITLE}</AppText>
       </View>
-      <AppText style={[dialogContentStyle(theme), styles.dialogText]}>{downText(name)}</AppText>
+      <AppText style={[theme.dialog.contentStyle, styles.dialogText]}>{downText(name)}</AppText>
       <Pressable
         accessibilityRole="button"
         onPress={() => close()}

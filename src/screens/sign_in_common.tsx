@@ -6,7 +6,7 @@ import { deviceAuth } from '../platform/device_auth';
 import type { AuthProvider } from '../providers/auth_provider';
 import { StorageService } from '../services/storage_service';
 import { POPPINS } from '../theme/fonts';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
+import { dialogStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
@@ -180,9 +180,9 @@ export function EnableBiometricsDialog({ close }: { close: CloseDialog<boolean> 
     <View style={[dialogStyle(theme), styles.dialog]} testID="enable-biometrics">
       <View style={styles.dialogTitleRow}>
         <AppIcon name="fingerprint" size={26} color={BRAND} />
-        <AppText style={dialogTitleStyle(theme)}>Enable Biometrics</AppText>
+        <AppText style={theme.dialog.titleStyle}>Enable Biometrics</AppText>
       </View>
-      <AppText style={dialogContentStyle(theme)}>
+      <AppText style={theme.dialog.contentStyle}>
         Would you like to enable fingerprint, face unlock, or PIN/pattern authentication for faster
         login next time?
       </AppText>

@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 // The start-up page's backdrop and the glow behind its logo, as plain numbers and CSS text that the
 // phone and the browser draw alike.
 
@@ -30,6 +32,36 @@ export const GLOW_COLOR = 'rgba(255, 142, 83, 0.85)';
 export const GLOW_BLUR = 36;
 /** Room around the disc for the blur to fade out in before the view's own bounds. */
 export const GLOW_MARGIN = 3 * GLOW_BLUR;
+
+/** The shapes both the phone's and the browser's start-up motion draw; only how they move differs. */
+export const SPLASH_SHAPES = {
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoArea: { width: GLOW_SIZE, height: GLOW_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // The blur spreads past the disc; the view's own bounds leave it room to fade out in.
+  glowBox: {
+    position: 'absolute',
+    left: -GLOW_MARGIN,
+    top: -GLOW_MARGIN,
+    width: GLOW_SIZE + 2 * GLOW_MARGIN,
+    height: GLOW_SIZE + 2 * GLOW_MARGIN,
+  },
+  glowRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  glow: {
+    width: GLOW_SIZE,
+    height: GLOW_SIZE,
+    borderRadius: GLOW_SIZE / 2,
+    backgroundColor: GLOW_COLOR,
+  },
+  logoDisc: {
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+} satisfies Record<string, ViewStyle>;
 
 export interface GlowLook {
   scale: number;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { GLOW_BLUR, GLOW_COLOR, GLOW_MARGIN, GLOW_SIZE, hoverGlow, introGlow } from './splash_look';
+import { GLOW_BLUR, GLOW_COLOR, hoverGlow, introGlow, SPLASH_SHAPES } from './splash_look';
 import { FADE_SHARE, HOVER_MS, INTRO_MS, type SplashMotionProps } from './splash_motion_types';
 
 /** Android draws a view's blur filter from this API level on. */
@@ -147,37 +147,12 @@ export function SplashMotion({ logo, children }: SplashMotionProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoArea: { width: GLOW_SIZE, height: GLOW_SIZE, alignItems: 'center', justifyContent: 'center' },
-  // The blur spreads past the disc; the view's own bounds leave it room to fade out in.
-  glowBox: {
-    position: 'absolute',
-    left: -GLOW_MARGIN,
-    top: -GLOW_MARGIN,
-    width: GLOW_SIZE + 2 * GLOW_MARGIN,
-    height: GLOW_SIZE + 2 * GLOW_MARGIN,
-  },
-  glowRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ...SPLASH_SHAPES,
   blurred: { filter: [{ blur: GLOW_BLUR }] },
-  glow: {
-    width: GLOW_SIZE,
-    height: GLOW_SIZE,
-    borderRadius: GLOW_SIZE / 2,
-    backgroundColor: GLOW_COLOR,
-  },
   // Before Android 12 a soft shadow of the same colour stands in for the blur.
   halo: {
     boxShadow: [
       { offsetX: 0, offsetY: 0, blurRadius: 2 * GLOW_BLUR, spreadDistance: 0, color: GLOW_COLOR },
     ],
-  },
-  logoDisc: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { animationStyle } from '../platform/looping_motion.web';
 
-import { GLOW_BLUR, GLOW_COLOR, GLOW_MARGIN, GLOW_SIZE, hoverGlow, introGlow } from './splash_look';
+import { GLOW_BLUR, hoverGlow, introGlow, SPLASH_SHAPES } from './splash_look';
 import { FADE_SHARE, HOVER_MS, INTRO_MS, type SplashMotionProps } from './splash_motion_types';
 
 // The same arrival and hover as on the phone, as CSS animations that the browser runs without
@@ -98,34 +98,12 @@ export function SplashMotion({ logo, children }: SplashMotionProps) {
 }
 
 const styles = StyleSheet.create({
+  ...SPLASH_SHAPES,
   fill: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoArea: { width: GLOW_SIZE, height: GLOW_SIZE, alignItems: 'center', justifyContent: 'center' },
-  // The blur spreads past the disc; the view's own bounds leave it room to fade out in.
   glowBox: {
-    position: 'absolute',
-    left: -GLOW_MARGIN,
-    top: -GLOW_MARGIN,
-    width: GLOW_SIZE + 2 * GLOW_MARGIN,
-    height: GLOW_SIZE + 2 * GLOW_MARGIN,
+    ...SPLASH_SHAPES.glowBox,
     opacity: INTRO_GLOW.opacity,
     transform: [{ scale: INTRO_GLOW.scale }],
   },
-  glowRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   blurred: { filter: `blur(${GLOW_BLUR}px)` },
-  glow: {
-    width: GLOW_SIZE,
-    height: GLOW_SIZE,
-    borderRadius: GLOW_SIZE / 2,
-    backgroundColor: GLOW_COLOR,
-  },
-  logoDisc: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
 });

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import type { AppThemeData } from './app_theme';
 
@@ -25,14 +25,4 @@ export function dialogStyle(theme: AppThemeData): ViewStyle {
     backgroundColor: theme.dialog.backgroundColor,
     borderRadius: theme.dialog.borderRadius,
   };
-}
-
-/** A dialog's title text. */
-export function dialogTitleStyle(theme: AppThemeData): TextStyle {
-  return theme.dialog.titleStyle;
-}
-
-/** A dialog's body text. */
-export function dialogContentStyle(theme: AppThemeData): TextStyle {
-  return theme.dialog.contentStyle;
 }

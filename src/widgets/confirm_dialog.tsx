@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
+import { dialogStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 
 import { AppIcon, type AppIconName } from './app_icon';
@@ -25,9 +25,9 @@ function ConfirmDialog({ spec, close }: { spec: ConfirmSpec; close: CloseDialog<
         {spec.titleIcon ? (
           <AppIcon name={spec.titleIcon.name} size={22} color={spec.titleIcon.color} />
         ) : null}
-        <AppText style={dialogTitleStyle(theme)}>{spec.title}</AppText>
+        <AppText style={theme.dialog.titleStyle}>{spec.title}</AppText>
       </View>
-      <AppText style={dialogContentStyle(theme)}>{spec.text}</AppText>
+      <AppText style={theme.dialog.contentStyle}>{spec.text}</AppText>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.button}>
           <AppText style={[styles.label, { color: '#9E9E9E' }]}>{spec.cancelLabel}</AppText>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { POPPINS } from '../theme/fonts';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
+import { dialogStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 
 import { AppIcon } from './app_icon';
@@ -27,9 +27,9 @@ export function DuplicateRechargeDialog({
     <View style={[dialogStyle(theme), styles.card]} testID="duplicate-dialog">
       <View style={styles.titleRow}>
         <AppIcon name="warning-amber" size={26} color={WARNING} />
-        <AppText style={dialogTitleStyle(theme)}>Duplicate Alert</AppText>
+        <AppText style={theme.dialog.titleStyle}>Duplicate Alert</AppText>
       </View>
-      <AppText style={[dialogContentStyle(theme), styles.text]}>
+      <AppText style={[theme.dialog.contentStyle, styles.text]}>
         {message || DUPLICATE_FALLBACK_TEXT}
       </AppText>
       <View style={styles.buttons}>

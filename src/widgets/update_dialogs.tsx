@@ -5,7 +5,7 @@ import { useNotifier } from '../providers/use_notifier';
 import type { UpdateOffer } from '../services/update_offer';
 import type { UpdateDownload, UpdatePresenter } from '../services/update_service';
 import { POPPINS } from '../theme/fonts';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../theme/surface_styles';
+import { dialogStyle } from '../theme/surface_styles';
 import { useAppTheme } from '../theme/theme_context';
 
 import { AppIcon } from './app_icon';
@@ -28,11 +28,11 @@ export function UpdateOfferDialog({
       <View style={styles.iconCircle}>
         <AppIcon name="system-update" size={32} color="#FFFFFF" />
       </View>
-      <AppText style={[dialogTitleStyle(theme), styles.title]}>Update Available</AppText>
+      <AppText style={[theme.dialog.titleStyle, styles.title]}>Update Available</AppText>
       <AppText style={[styles.version, { color: theme.hintColor }]}>{offer.versionLine}</AppText>
       <AppText style={[styles.heading, { color: textColour }]}>{"What's New"}</AppText>
       <ScrollView style={[styles.notes, { borderColor: theme.dividerColor }]}>
-        <AppText style={dialogContentStyle(theme)}>{offer.releaseNotes}</AppText>
+        <AppText style={theme.dialog.contentStyle}>{offer.releaseNotes}</AppText>
       </ScrollView>
       <View style={styles.buttons}>
         {offer.isForce ? null : (
@@ -75,7 +75,7 @@ export function DownloadProgressDialog({
 
   return (
     <View style={[dialogStyle(theme), styles.card]} testID="download-dialog">
-      <AppText style={[dialogTitleStyle(theme), styles.title]}>{download.title}</AppText>
+      <AppText style={[theme.dialog.titleStyle, styles.title]}>{download.title}</AppText>
       {download.hasFailed ? null : (
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${Math.round(download.progress * 100)}%` }]} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { APP_TYPES } from '../../services/api_settings_service';
 import { POPPINS } from '../../theme/fonts';
-import { dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
+import { dialogStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon } from '../../widgets/app_icon';
@@ -34,7 +34,7 @@ function CreateAppDialog({ close }: { close: CloseDialog<NewApp> }) {
     <View style={[dialogStyle(theme), styles.card]} testID="create-app-dialog">
       <View style={styles.titleRow}>
         <AppIcon name="add-box" size={24} color={BRAND} />
-        <AppText style={dialogTitleStyle(theme)}>Create New App</AppText>
+        <AppText style={theme.dialog.titleStyle}>Create New App</AppText>
       </View>
       <AppText style={[styles.label, { color: textColour }]}>App Name</AppText>
       <TextInput

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AuthProvider } from '../../providers/auth_provider';
 import { POPPINS } from '../../theme/fonts';
-import { dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
+import { dialogStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { errorText } from '../../utils/error_text';
 import { ToastHelper } from '../../utils/toast_helper';
@@ -42,7 +42,7 @@ function FieldDialog({ spec, close }: { spec: FieldSpec; close: CloseDialog<void
   };
   return (
     <View style={[dialogStyle(theme), styles.card]} testID={spec.testID}>
-      <AppText style={[dialogTitleStyle(theme), styles.title]}>{spec.title}</AppText>
+      <AppText style={[theme.dialog.titleStyle, styles.title]}>{spec.title}</AppText>
       <AppText style={[styles.line, { color: theme.hintColor }]}>{spec.line}</AppText>
       <TextInput
         value={text}
@@ -168,7 +168,7 @@ function OtpPhoneDialog({
 
   return (
     <View style={[dialogStyle(theme), styles.card]} testID="otp-phone-dialog">
-      <AppText style={[dialogTitleStyle(theme), styles.title, styles.semiBold]}>
+      <AppText style={[theme.dialog.titleStyle, styles.title, styles.semiBold]}>
         OTP Verification Number
       </AppText>
       <AppText style={[styles.line, { color: theme.hintColor }]}>

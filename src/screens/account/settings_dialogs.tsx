@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import type { AuthProvider } from '../../providers/auth_provider';
 import { StorageService } from '../../services/storage_service';
 import { POPPINS } from '../../theme/fonts';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
+import { dialogStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon } from '../../widgets/app_icon';
@@ -48,7 +48,7 @@ function PasswordPromptDialog({ auth, username, pageShown, close }: PasswordProp
 
   return (
     <View style={[dialogStyle(theme), styles.card]} testID="password-dialog">
-      <AppText style={[dialogTitleStyle(theme), styles.title]}>Confirm Password</AppText>
+      <AppText style={[theme.dialog.titleStyle, styles.title]}>Confirm Password</AppText>
       <AppText style={[styles.text, { color: theme.hintColor }]}>
         Enter your password to securely enable biometric login.
       </AppText>
@@ -127,9 +127,9 @@ function NotificationPermissionDialog({ close }: { close: CloseDialog<boolean> }
     <View style={[dialogStyle(theme), styles.card]} testID="notification-permission-dialog">
       <View style={styles.titleRow}>
         <AppIcon name="security" size={24} color={BRAND} />
-        <AppText style={[dialogTitleStyle(theme), styles.title]}>Notification Permission</AppText>
+        <AppText style={[theme.dialog.titleStyle, styles.title]}>Notification Permission</AppText>
       </View>
-      <AppText style={[dialogContentStyle(theme), styles.content]}>
+      <AppText style={[theme.dialog.contentStyle, styles.content]}>
         To detect and autofill OTPs automatically, Vantu needs notification access. Please enable
         notification access for Vantu in the next screen.
       </AppText>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { POPPINS } from '../../theme/fonts';
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
+import { dialogStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -27,9 +27,9 @@ function ConfirmDialog({ spec, close }: { spec: ConfirmSpec; close: CloseDialog<
     <View style={[dialogStyle(theme), styles.card]} testID={spec.testID ?? 'confirm-dialog'}>
       <View style={styles.titleRow}>
         {spec.icon ? <AppIcon name={spec.icon.name} size={26} color={spec.icon.color} /> : null}
-        <AppText style={[dialogTitleStyle(theme), styles.title]}>{spec.title}</AppText>
+        <AppText style={[theme.dialog.titleStyle, styles.title]}>{spec.title}</AppText>
       </View>
-      <AppText style={[dialogContentStyle(theme), styles.text]}>{spec.text}</AppText>
+      <AppText style={[theme.dialog.contentStyle, styles.text]}>{spec.text}</AppText>
       {spec.warning !== undefined ? (
         <View style={styles.warning}>
           <AppIcon name="warning" size={18} color={RED} />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
+import { dialogStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { textForm, type JsonObject } from '../../utils/json_readers';
 import { AppIcon } from '../../widgets/app_icon';
@@ -58,9 +58,9 @@ export function ConfirmTransferDialog({
     <View style={[dialogStyle(theme), styles.dialog]} testID="transfer-confirm-dialog">
       <View style={styles.dialogTitleRow}>
         <AppIcon name="swap-horiz" size={26} color={ACCENT} />
-        <AppText style={dialogTitleStyle(theme)}>Confirm Transfer</AppText>
+        <AppText style={theme.dialog.titleStyle}>Confirm Transfer</AppText>
       </View>
-      <AppText style={dialogContentStyle(theme)}>
+      <AppText style={theme.dialog.contentStyle}>
         Are you sure you want to transfer wallet credit?
       </AppText>
       <View style={styles.confirmBox}>
@@ -102,8 +102,8 @@ export function SuccessDialog({ message, close }: { message: string; close: Clos
       <View style={styles.successCircle}>
         <AppIcon name="check-circle" size={56} color="#4CAF50" />
       </View>
-      <AppText style={dialogTitleStyle(theme)}>Transfer Successful!</AppText>
-      <AppText style={[dialogContentStyle(theme), styles.centreText]}>{message}</AppText>
+      <AppText style={theme.dialog.titleStyle}>Transfer Successful!</AppText>
+      <AppText style={[theme.dialog.contentStyle, styles.centreText]}>{message}</AppText>
       <Pressable
         accessibilityRole="button"
         onPress={() => close()}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { dialogContentStyle, dialogStyle, dialogTitleStyle } from '../../theme/surface_styles';
+import { dialogStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -44,8 +44,8 @@ function YesNo({
   const theme = useAppTheme();
   return (
     <Card testID="yes-no-dialog">
-      <AppText style={[dialogTitleStyle(theme), styles.title]}>{title}</AppText>
-      <AppText style={[dialogContentStyle(theme), styles.text]}>{text}</AppText>
+      <AppText style={[theme.dialog.titleStyle, styles.title]}>{title}</AppText>
+      <AppText style={[theme.dialog.contentStyle, styles.text]}>{text}</AppText>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
           <AppText style={[styles.actionLabel, { color: theme.hintColor }]}>{labels.no}</AppText>
@@ -73,8 +73,8 @@ function OutcomeUnknown({ text, close }: { text: string; close: CloseDialog<void
   return (
     <Card testID="outcome-unknown-dialog">
       <AppIcon name="help-outline" size={40} color="#FFA726" />
-      <AppText style={[dialogTitleStyle(theme), styles.title]}>Outcome not known yet</AppText>
-      <AppText style={[dialogContentStyle(theme), styles.text]}>{text}</AppText>
+      <AppText style={[theme.dialog.titleStyle, styles.title]}>Outcome not known yet</AppText>
+      <AppText style={[theme.dialog.contentStyle, styles.text]}>{text}</AppText>
       <Pressable
         accessibilityRole="button"
         onPress={() => close()}

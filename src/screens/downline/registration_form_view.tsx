@@ -39,6 +39,13 @@ export function RegistrationFormView({
   const insets = useSafeAreaInsets();
   const t = page.texts;
   const text = (field: TextFieldName) => (value: string) => page.setText(field, value);
+  // What every text field of the form takes from its name alone.
+  const bind = (field: TextFieldName) => ({
+    ref: targets.attachField(field),
+    value: t[field],
+    onChangeText: text(field),
+    testID: `field-${field}`,
+  });
   const bothConsents = page.agreeTerms && page.agreePrivacy;
   const editing = page.editingApplicationId;
 
@@ -81,45 +88,33 @@ export function RegistrationFormView({
 
         <SectionHeader text="1. Personal & Business Information (தனிப்பட்ட மற்றும் வணிக விவரங்கள்) *" />
         <InputField
-          ref={(node) => targets.attachField('name')(node)}
-          value={t.name}
-          onChangeText={text('name')}
+          {...bind('name')}
           label="Full Name (முழு பெயர்)"
           hint="Enter applicant full name"
           icon="person"
           autoCapitalize="characters"
-          testID="field-name"
         />
         <InputField
-          ref={(node) => targets.attachField('nic')(node)}
-          value={t.nic}
-          onChangeText={text('nic')}
+          {...bind('nic')}
           label="NIC / Passport Number (அடையாள அட்டை எண்)"
           hint="e.g. 199012345678 or 901234567V"
           icon="badge"
           autoCapitalize="characters"
-          testID="field-nic"
         />
         <InputField
-          ref={(node) => targets.attachField('shop')(node)}
-          value={t.shop}
-          onChangeText={text('shop')}
+          {...bind('shop')}
           label="Shop Name (கடை / வணிக பெயர்)"
           hint="e.g. Metro Mobile Store"
           icon="store"
           autoCapitalize="characters"
-          testID="field-shop"
         />
         <InputField
-          ref={(node) => targets.attachField('email')(node)}
-          value={t.email}
-          onChangeText={text('email')}
+          {...bind('email')}
           label="Email Address (மின்னஞ்சல் முகவரி)"
           hint="e.g. retailer@example.com"
           icon="email"
           keyboardType="email-address"
           autoCapitalize="words"
-          testID="field-email"
         />
 
         <View ref={(node) => targets.attachElement('phoneSection')(node)} collapsable={false}>
@@ -137,15 +132,12 @@ export function RegistrationFormView({
           <View style={styles.divider} />
           <View style={{ flex: 1 }}>
             <TextInput
-              ref={(node) => targets.attachField('phone')(node)}
-              value={t.phone}
-              onChangeText={text('phone')}
+              {...bind('phone')}
               placeholder="771234567"
               placeholderTextColor="#94A3B8"
               keyboardType="phone-pad"
               autoCapitalize="none"
               style={styles.phoneInput}
-              testID="field-phone"
               accessibilityLabel="Mobile number"
             />
           </View>
@@ -195,24 +187,18 @@ export function RegistrationFormView({
           <SectionHeader text="4. Address & Location (முகவரி மற்றும் இருப்பிடம்) *" />
         </View>
         <InputField
-          ref={(node) => targets.attachField('address')(node)}
-          value={t.address}
-          onChangeText={text('address')}
+          {...bind('address')}
           label="Address / Location (முகவரி)"
           hint="e.g. No 45, Main Street"
           icon="home"
           autoCapitalize="characters"
-          testID="field-address"
         />
         <InputField
-          ref={(node) => targets.attachField('city')(node)}
-          value={t.city}
-          onChangeText={text('city')}
+          {...bind('city')}
           label="City (நகரம்)"
           hint="e.g. Colombo 11 / Pettah"
           icon="location-city"
           autoCapitalize="characters"
-          testID="field-city"
         />
         <View style={styles.sideBySide}>
           <DropdownSelector

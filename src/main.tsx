@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_NAME } from './config/app_constants';
@@ -28,10 +28,6 @@ function ThemedApp() {
   const mode = useNotifier(useRootObjects().theme, selectMode);
   const theme = useMemo(() => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [mode]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-
-  useEffect(() => {
-    void BundledFonts.instance.load();
-  }, []);
 
   return (
     <ThemeContext.Provider value={theme}>
@@ -78,6 +74,8 @@ export function main(): void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./e2e_control').installE2EControl();
   }
+  // Before the first render, so the first page's texts name their faces from the start.
+  void BundledFonts.instance.load();
   ConnectivityService.instance.init();
   PushNotificationService.instance.init().catch(logFailure('Push notification start'));
   systemUi.current.lockPortraitUp().catch(logFailure('Portrait lock'));

@@ -10,8 +10,9 @@ function uriOf(file: BundledFontFile): string {
 }
 
 /**
- * The browser's own font loading: each face is added to the document and fetched and decoded off
- * the page's thread. (Polling each face until it draws costs the start-up on a slow CPU.)
+ * The browser's own font loading: each face is added to the document, and the browser fetches a
+ * face the first time a text is drawn with it and swaps it in then. Faces no page shows are never
+ * fetched, and nothing waits for the files, so a start on a slow CPU is not held up by fonts.
  */
 export class BrowserFontLoader implements FontLoader {
   constructor(
@@ -21,12 +22,11 @@ export class BrowserFontLoader implements FontLoader {
   ) {}
 
   async load(faces: Record<string, BundledFontFile>): Promise<void> {
-    const loading = Object.entries(faces).map(([name, file]) => {
-      const face = new FontFace(name, `url(${JSON.stringify(uriOf(file))})`, { display: 'swap' });
-      this._fonts.add(face);
-      return face.load();
-    });
-    await Promise.all(loading);
+    for (const [name, file] of Object.entries(faces)) {
+      this._fonts.add(
+        new FontFace(name, `url(${JSON.stringify(uriOf(file))})`, { display: 'swap' }),
+      );
+    }
   }
 }
 

@@ -2,6 +2,9 @@
 export type BundledFontFile = number | string | { uri: string };
 
 export interface FontLoader {
-  /** Registers each face under its name; resolves when all can be drawn. */
+  /**
+   * Registers each face under its name; resolves when texts may name them (on a phone once the
+   * files are loaded; in a browser at once, the browser fetching each face when first drawn).
+   */
   load(faces: Record<string, BundledFontFile>): Promise<void>;
 }

@@ -77,7 +77,11 @@ export function SplashScreen() {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    // A measure equal to what is shown already redraws nothing (the usual case on the first layout).
+    setSize((old) => {
+      const shown = old ?? windowSize;
+      return shown.width === width && shown.height === height ? old : { width, height };
+    });
   };
   const page = size ?? windowSize;
 

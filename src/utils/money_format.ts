@@ -1,11 +1,13 @@
-const GROUPED = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made at first use: building a number format is slow on a cheap phone and the start shows none.
+let grouped: Intl.NumberFormat | null = null;
 
 /** "#,##0.00" in en_US. */
 export function formatMoney(amount: number): string {
-  return GROUPED.format(Number.isFinite(amount) ? amount : 0);
+  grouped ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return grouped.format(Number.isFinite(amount) ? amount : 0);
 }
 
 /** "Rs. " with "#,##0.00". */

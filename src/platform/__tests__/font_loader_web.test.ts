@@ -1,9 +1,8 @@
 /** @jest-environment jsdom */
 import { BrowserFontLoader } from '../font_loader.web';
 
-// The browser's FontFace, as far as the loader uses it: a face loads once asked, or fails.
+// The browser's FontFace, as far as the loader uses it: a face loads only once asked.
 class StubFontFace {
-  static failing = new Set<string>();
   loaded = false;
   constructor(
     readonly family: string,
@@ -11,9 +10,6 @@ class StubFontFace {
     readonly descriptors: FontFaceDescriptors,
   ) {}
   load(): Promise<this> {
-    if (StubFontFace.failing.has(this.family)) {
-      return Promise.reject(new DOMException('A network error occurred.', 'NetworkError'));
-    }
     this.loaded = true;
     return Promise.resolve(this);
   }
@@ -22,7 +18,6 @@ class StubFontFace {
 let added: StubFontFace[];
 beforeEach(() => {
   added = [];
-  StubFontFace.failing.clear();
   (globalThis as unknown as { FontFace: unknown }).FontFace = StubFontFace;
 });
 
@@ -30,18 +25,22 @@ const loader = () =>
   new BrowserFontLoader({ add: (f) => added.push(f as unknown as StubFontFace) });
 
 describe('BrowserFontLoader', () => {
-  it('adds every face under its name, swapping in when fetched, and waits for all', async () => {
+  it('adds every face under its name to swap in when drawn, fetching none itself', async () => {
     await loader().load({ Poppins_400Regular: '/f/p400.ttf', SpaceMono: { uri: '/f/"sm".ttf' } });
     expect(added.map((f) => [f.family, f.source, f.descriptors.display, f.loaded])).toEqual([
-      ['Poppins_400Regular', 'url("/f/p400.ttf")', 'swap', true],
-      ['SpaceMono', 'url("/f/\\"sm\\".ttf")', 'swap', true],
+      ['Poppins_400Regular', 'url("/f/p400.ttf")', 'swap', false],
+      ['SpaceMono', 'url("/f/\\"sm\\".ttf")', 'swap', false],
     ]);
   });
 
-  it('a face that cannot be fetched fails the load', async () => {
-    StubFontFace.failing.add('Poppins_700Bold');
-    await expect(
-      loader().load({ Poppins_400Regular: '/a.ttf', Poppins_700Bold: '/b.ttf' }),
-    ).rejects.toThrow('A network error occurred.');
+  it('a face the browser refuses fails the load', async () => {
+    const refusing = new BrowserFontLoader({
+      add: () => {
+        throw new DOMException('The face is already in a set.', 'InvalidModificationError');
+      },
+    });
+    await expect(refusing.load({ Poppins_400Regular: '/a.ttf' })).rejects.toThrow(
+      'The face is already in a set.',
+    );
   });
 });

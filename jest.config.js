@@ -37,6 +37,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/devserver/**/__tests__/**/*.test.ts',
         '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+        '<rootDir>/tools/**/__tests__/**/*.test.ts',
       ],
       testPathIgnorePatterns: ignored,
       transform: {

@@ -6,6 +6,8 @@ const path = require('node:path');
 const { FileStore } = require('@expo/metro-config/file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./tools/compile_hints');
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_ variables (the installation settings, the browser tests' control) are inlined
@@ -30,4 +32,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withCompileHints(config);

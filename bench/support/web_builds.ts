@@ -101,8 +101,14 @@ export function buildIsStale(outDir: string): boolean {
     }
     return m;
   };
-  const sources = ['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) =>
-    path.join(repoRoot, p),
-  );
+  const sources = [
+    'src',
+    'assets',
+    'tools',
+    'app.config.ts',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+  ].map((p) => path.join(repoRoot, p));
   return sources.filter(existsSync).some((p) => newest(p) > built);
 }

@@ -240,33 +240,42 @@ export class AppDataProvider extends ChangeNotifier {
   // Catalogue, look and home fetches
 
   async fetchCategories(): Promise<void> {
-    await this._fetchCatalogue('categories', ServiceCategory.fromJson, (v) => {
-      this.categories = v;
-    });
+    await this._fetchCatalogue(
+      'categories',
+      ServiceCategory.fromJson,
+      () => this.categories,
+      (v) => (this.categories = v),
+    );
   }
 
   async fetchProviders(): Promise<void> {
-    await this._fetchCatalogue('providers', ServiceProvider.fromJson, (v) => {
-      this.providers = v;
-    });
+    await this._fetchCatalogue(
+      'providers',
+      ServiceProvider.fromJson,
+      () => this.providers,
+      (v) => (this.providers = v),
+    );
   }
 
   private async _fetchCatalogue<T extends { toJson(): unknown }>(
     name: 'categories' | 'providers',
     reader: (json: JsonObject) => T,
+    current: () => readonly T[],
     apply: (records: T[]) => void,
   ): Promise<void> {
     const epoch = this._epoch;
     const label = name === 'categories' ? 'fetchCategories' : 'fetchProviders';
-    const answer = await this.api.get(apiUrl(name));
+    const answer = await this.api.get(apiUrl(name), { reuseUnchanged: name });
     if (!this.isCurrent(epoch)) return;
     if (!hasData(answer)) {
       debugLog(`DEBUG: ${label} failed or empty: ${textForm(answer.message) ?? ''}`);
       return;
     }
+    if (this.held.unchanged(name, answer, current())) return;
     try {
       const records = readList(answer.data, reader);
       apply(records);
+      this.held.keep(name, answer, records);
       await StorageService.cacheData(name, records);
       this.notifyListeners();
     } catch (e) {
@@ -320,12 +329,14 @@ export class AppDataProvider extends ChangeNotifier {
 
   async fetchUiSettings(): Promise<void> {
     const epoch = this._epoch;
-    const answer = await this.api.get(apiUrl('ui_settings'));
+    const answer = await this.api.get(apiUrl('ui_settings'), { reuseUnchanged: 'ui_settings' });
     if (!this.isCurrent(epoch) || !hasData(answer)) return;
+    if (this.held.unchanged('ui_settings', answer, this.uiSettings)) return;
     try {
       if (!isJsonObject(answer.data)) throw new Error('ui_settings data is not an object');
       const look = UiSettingsModel.fromJson(answer.data);
       this.uiSettings = look;
+      this.held.keep('ui_settings', answer, look);
       await StorageService.cacheMapData('uiSettings', look.toJson());
       this.notifyListeners();
     } catch (e) {

@@ -36,17 +36,22 @@ export async function fetchComplaints(
     hub.setLoading(true);
     hub.changed();
   }
-  const answer = await hub.api.get(apiUrl('list_complaints'));
-  if (hub.isCurrent(epoch) && hasData(answer)) {
+  const answer = await hub.api.get(apiUrl('list_complaints'), {
+    reuseUnchanged: 'list_complaints',
+  });
+  const same = hub.held.unchanged('list_complaints', answer, hub.complaints);
+  if (hub.isCurrent(epoch) && hasData(answer) && !same) {
     try {
       hub.complaints = readList(answer.data, ComplaintModel.fromJson);
+      hub.held.keep('list_complaints', answer, hub.complaints);
       void StorageService.cacheData('complaints', hub.complaints);
     } catch (e) {
       debugLog(`Error fetching complaints: ${errorText(e)}`);
     }
   }
   if (!silent) hub.setLoading(false);
-  hub.changed();
+  // A silent poll that brought the list held already has nothing to redraw.
+  if (!silent || !same) hub.changed();
 }
 
 export async function fetchChatHistory(hub: AppDataProvider): Promise<void> {

@@ -136,7 +136,7 @@ describe('heartbeat', () => {
   });
 });
 
-describe('a heartbeat answer that changed nothing', () => {
+describe('a polled answer that changed nothing', () => {
   const banner = (id: number, message = 'Hello') => ({ id, message, color: '#FF0000' });
   const target = (remaining: number) => ({ has_target: true, progress: 10, remaining });
   it.each([
@@ -179,6 +179,39 @@ describe('a heartbeat answer that changed nothing', () => {
       ok([{ id: 1 }]),
       ok([{ id: 2 }]),
       null,
+    ],
+    // The shell's 30 s sync reads these as well.
+    [
+      'categories',
+      (h: AppDataProvider) => h.fetchCategories(),
+      (h: AppDataProvider) => h.categories,
+      ok([{ name: 'Prepaid' }]),
+      ok([{ name: 'DTH' }]),
+      'cache_categories',
+    ],
+    [
+      'providers',
+      (h: AppDataProvider) => h.fetchProviders(),
+      (h: AppDataProvider) => h.providers,
+      ok([{ name: 'Dialog', code: 'DIA' }]),
+      ok([{ name: 'Mobitel', code: 'MOB' }]),
+      'cache_providers',
+    ],
+    [
+      'ui_settings',
+      (h: AppDataProvider) => h.fetchUiSettings(),
+      (h: AppDataProvider) => h.uiSettings,
+      ok({ light_category_icon_size: '64' }),
+      ok({ light_category_icon_size: '48' }),
+      'cache_uiSettings',
+    ],
+    [
+      'list_complaints',
+      (h: AppDataProvider) => h.fetchComplaints({ silent: true }),
+      (h: AppDataProvider) => h.complaints,
+      ok([{ id: 1, subject: 'Late', status: 'open' }]),
+      ok([{ id: 1, subject: 'Late', status: 'closed' }]),
+      'cache_complaints',
     ],
   ])(
     '%s: stores and redraws nothing; a changed one or a new account does both',

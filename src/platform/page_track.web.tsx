@@ -1,4 +1,4 @@
-import { Children, useEffect, useState } from 'react';
+import { Children, memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type PanResponderInstance } from 'react-native';
 
 import {
@@ -223,7 +223,16 @@ const FADES = eased('opacity');
 
 const sameRgba = (x: Rgba, y: Rgba) => x.r === y.r && x.g === y.g && x.b === y.b && x.a === y.a;
 
-function DotLayer({ color, shown, long }: { color: Rgba; shown: boolean; long: boolean }) {
+// Memoised: a page change redraws the layers of the two dots that change, not every dot's.
+const DotLayer = memo(function DotLayer({
+  color,
+  shown,
+  long,
+}: {
+  color: Rgba;
+  shown: boolean;
+  long: boolean;
+}) {
   const hue = { backgroundColor: rgbaText({ ...color, a: 1 }) };
   // Scaled about its centre and slid by half its lost length, the middle keeps its left edge at
   // the first end's centre.
@@ -239,7 +248,7 @@ function DotLayer({ color, shown, long }: { color: Rgba; shown: boolean; long: b
       />
     </View>
   );
-}
+});
 
 export function PageDots({ count, current, currentColor, restColor, testID }: PageDotsProps) {
   // Every rest colour shown so far keeps its layer, so a change of it fades between the two.

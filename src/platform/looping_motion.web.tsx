@@ -1,10 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FadeLayerProps, LoopingMotionProps, MarqueeProps } from './looping_motion_types';
 
-// The browser runs these as CSS animations: opacity and transforms move on the compositor, with no
-// script or React work per frame.
+// The browser runs these on its compositor: opacity and transforms move with no script or React
+// work per frame.
 
 export type Keyframes = Record<string, Record<string, string | number>>;
 const compiled = new Map<string, object>();
@@ -27,6 +27,59 @@ export function animationStyle(key: string, keyframes: Keyframes, extra: object)
   return style;
 }
 
+/** What `useLoop` hands to the browser's `Element.animate`. */
+export interface Loop {
+  keyframes: Keyframe[];
+  durationMs: number;
+}
+
+/**
+ * Runs `loop` on the element behind `ref` through the Web Animations API, endlessly, until its
+ * frames change or the view goes. A CSS animation would run on the compositor as well, but it fires
+ * an `animationiteration` event at every turn, and React's listener for those at the page's root
+ * makes the browser wake the main thread for a few frames around each one; these loops fire none.
+ * A new duration alone keeps the loop where it is in time (a marquee keeps its offset in pixels).
+ */
+export function useLoop(ref: RefObject<unknown>, loop: Loop | null): void {
+  const running = useRef<Animation | null>(null);
+  const duration = useRef(0);
+  const durationMs = loop?.durationMs ?? 0;
+  const frames = loop === null ? '' : JSON.stringify(loop.keyframes);
+  // Declared first, so a loop that starts in the same commit starts with this duration.
+  useLayoutEffect(() => {
+    duration.current = durationMs;
+    running.current?.effect?.updateTiming({ duration: durationMs });
+  }, [durationMs]);
+  useLayoutEffect(() => {
+    const node = ref.current as { animate?: Element['animate'] } | null;
+    if (frames === '' || typeof node?.animate !== 'function') return undefined;
+    const keyframes = JSON.parse(frames) as Keyframe[];
+    const animation = node.animate(keyframes, { duration: duration.current, iterations: Infinity });
+    running.current = animation;
+    return () => {
+      running.current = null;
+      animation.cancel();
+    };
+  }, [ref, frames]);
+}
+
+/** The frames as Web Animations keyframes; `easing` shapes each stretch, as a CSS animation does. */
+export function loopKeyframes(
+  property: LoopingMotionProps['property'],
+  frames: LoopingMotionProps['frames'],
+  easing: string,
+): Keyframe[] {
+  const at = (x: number) => Math.min(1, Math.max(0, x));
+  return frames.map((f) => ({
+    offset: at(f.at),
+    easing,
+    ...(property === 'opacity' ? { opacity: f.value } : { transform: `scale(${f.value})` }),
+  }));
+}
+
+// A layer of its own, so the compositor moves it without repainting the page each frame.
+const LAYER = { willChange: 'transform, opacity' } as never;
+
 export function LoopingMotion({
   property,
   frames,
@@ -36,21 +89,14 @@ export function LoopingMotion({
   testID,
   children,
 }: LoopingMotionProps) {
-  const animation = useMemo(() => {
-    const keyframes: Keyframes = {};
-    for (const f of frames) {
-      const at = `${Math.round(Math.min(1, Math.max(0, f.at)) * 1000) / 10}%`;
-      keyframes[at] =
-        property === 'opacity' ? { opacity: f.value } : { transform: `scale(${f.value})` };
-    }
-    return animationStyle(
-      `${property}|${easing}|${periodMs}|${JSON.stringify(frames)}`,
-      keyframes,
-      { animationDuration: `${periodMs}ms`, animationTimingFunction: easing },
-    );
-  }, [property, frames, periodMs, easing]);
+  const ref = useRef<View>(null);
+  const loop = useMemo(
+    () => ({ keyframes: loopKeyframes(property, frames, easing), durationMs: periodMs }),
+    [property, frames, periodMs, easing],
+  );
+  useLoop(ref, loop);
   return (
-    <View testID={testID} style={[style, animation as never]}>
+    <View ref={ref} testID={testID} style={[style, LAYER]}>
       {children}
     </View>
   );
@@ -58,31 +104,23 @@ export function LoopingMotion({
 
 // Two equal runs side by side: moving the pair by half its width brings the second run exactly to
 // where the first began.
-const MARQUEE_FRAMES: Keyframes = {
-  '0%': { transform: 'translateX(0%)' },
-  '100%': { transform: 'translateX(-50%)' },
-};
+const MARQUEE_FRAMES: Keyframe[] = [
+  { offset: 0, transform: 'translateX(0%)' },
+  { offset: 1, transform: 'translateX(-50%)' },
+];
 
 export function Marquee({ speed, style, children, onRunWidth }: MarqueeProps) {
+  const ref = useRef<View>(null);
   const [width, setWidth] = useState(0);
   const moving = width > 0 && speed > 0;
-  const animation = animationStyle('marquee', MARQUEE_FRAMES, {
-    animationTimingFunction: 'linear',
-  });
+  useLoop(ref, moving ? { keyframes: MARQUEE_FRAMES, durationMs: (width / speed) * 1000 } : null);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     setWidth(w);
     onRunWidth?.(w);
   };
   return (
-    <View
-      style={[
-        styles.row,
-        style,
-        moving ? (animation as never) : null,
-        moving ? ({ animationDuration: `${(width / speed) * 1000}ms` } as never) : null,
-      ]}
-    >
+    <View ref={ref} style={[styles.row, style, LAYER]}>
       <View style={styles.row} onLayout={onLayout}>
         {children}
       </View>

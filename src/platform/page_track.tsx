@@ -9,7 +9,11 @@ import {
   pageX,
   swipeResponder,
   swipeTarget,
+  DOT_GAP,
+  DOT_SIZE,
+  DOT_WIDE,
   type EasedDotProps,
+  type PageDotsProps,
   type PageTrackProps,
 } from './page_track_types';
 
@@ -156,5 +160,24 @@ export function EasedDot({ width, color, style, testID }: EasedDotProps) {
   // The colour node is a valid animated colour at run time; the style typings predate it.
   return (
     <Animated.View testID={testID} style={[style, { width: w, backgroundColor: c as never }]} />
+  );
+}
+
+const dotStyle = { height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginHorizontal: DOT_GAP };
+
+/** The pager's dots side by side, each easing its width and colour on its own. */
+export function PageDots({ count, current, currentColor, restColor, testID }: PageDotsProps) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <EasedDot
+          key={i}
+          testID={testID === undefined ? undefined : i === current ? `${testID}-current` : testID}
+          width={i === current ? DOT_WIDE : DOT_SIZE}
+          color={i === current ? currentColor : restColor}
+          style={dotStyle}
+        />
+      ))}
+    </>
   );
 }

@@ -1,8 +1,11 @@
-import { Children, useEffect, useState } from 'react';
-import { View, type PanResponderInstance } from 'react-native';
+import { Children, memo, useEffect, useState } from 'react';
+import { StyleSheet, View, type PanResponderInstance } from 'react-native';
 
 import {
   DOT_CHANGE_MS,
+  DOT_GAP,
+  DOT_SIZE,
+  DOT_WIDE,
   PAGE_MOVE_MS,
   PAGE_SETTLE_MS,
   draggedX,
@@ -11,7 +14,9 @@ import {
   swipeResponder,
   swipeTarget,
   type EasedDotProps,
+  type PageDotsProps,
   type PageTrackProps,
+  type Rgba,
 } from './page_track_types';
 
 // The browser moves the track by a CSS transition of its transform: the compositor runs it, with no
@@ -180,7 +185,7 @@ export function PageTrack({
   );
 }
 
-/** A dot whose width and colour change as a CSS transition. */
+/** A dot whose width and colour change as a CSS transition (each frame of it lays the page out). */
 export function EasedDot({ width, color, style, testID }: EasedDotProps) {
   const transition = {
     transitionProperty: 'width, background-color',
@@ -194,3 +199,98 @@ export function EasedDot({ width, color, style, testID }: EasedDotProps) {
     />
   );
 }
+
+// The pager's dots change only by transforms and opacity, which the compositor runs on its own:
+// a page change costs the page one layout and paint, not one per frame of the 300 ms change.
+// Each dot stands at a fixed place and is moved along by the growth of a long dot before it. Its
+// shape is a round end, a middle that is scaled from nothing, and a round end slid out to the
+// length; each colour is a layer of that shape in the colour's opaque hue, with the colour's
+// alpha as the layer's opacity (which also keeps the overlapping parts from showing darker).
+// The current colour's layer lies on top of the others and fades in and out over them, which
+// blends exactly as a change of background colour does, for an opaque current colour.
+
+const STEP = DOT_SIZE + 2 * DOT_GAP;
+const GROWTH = DOT_WIDE - DOT_SIZE;
+const eased = (property: string) =>
+  ({
+    transitionProperty: property,
+    transitionDuration: `${DOT_CHANGE_MS}ms`,
+    transitionTimingFunction: 'ease-in-out',
+    willChange: property,
+  }) as never;
+const MOVES = eased('transform');
+const FADES = eased('opacity');
+
+const sameRgba = (x: Rgba, y: Rgba) => x.r === y.r && x.g === y.g && x.b === y.b && x.a === y.a;
+
+// Memoised: a page change redraws the layers of the two dots that change, not every dot's.
+const DotLayer = memo(function DotLayer({
+  color,
+  shown,
+  long,
+}: {
+  color: Rgba;
+  shown: boolean;
+  long: boolean;
+}) {
+  const hue = { backgroundColor: rgbaText({ ...color, a: 1 }) };
+  // Scaled about its centre and slid by half its lost length, the middle keeps its left edge at
+  // the first end's centre.
+  const middle = long
+    ? [{ translateX: 0 }, { scaleX: 1 }]
+    : [{ translateX: -GROWTH / 2 }, { scaleX: 0 }];
+  return (
+    <View style={[dotStyles.layer, FADES, { opacity: shown ? color.a : 0 }]}>
+      <View style={[dotStyles.end, hue]} />
+      <View style={[dotStyles.middle, hue, MOVES, { transform: middle }]} />
+      <View
+        style={[dotStyles.end, hue, MOVES, { transform: [{ translateX: long ? GROWTH : 0 }] }]}
+      />
+    </View>
+  );
+});
+
+export function PageDots({ count, current, currentColor, restColor, testID }: PageDotsProps) {
+  // Every rest colour shown so far keeps its layer, so a change of it fades between the two.
+  const [restColors, setRestColors] = useState<Rgba[]>([restColor]);
+  if (!restColors.some((c) => sameRgba(c, restColor))) setRestColors([...restColors, restColor]);
+  return (
+    <View style={{ width: count * STEP + GROWTH, height: DOT_SIZE }}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={testID === undefined ? undefined : i === current ? `${testID}-current` : testID}
+          style={[
+            dotStyles.dot,
+            MOVES,
+            { left: i * STEP + DOT_GAP, transform: [{ translateX: i > current ? GROWTH : 0 }] },
+          ]}
+        >
+          {restColors.map((c) => (
+            <DotLayer
+              key={rgbaText(c)}
+              color={c}
+              shown={sameRgba(c, restColor)}
+              long={i === current}
+            />
+          ))}
+          <DotLayer color={currentColor} shown={i === current} long={i === current} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const dotStyles = StyleSheet.create({
+  dot: { position: 'absolute', top: 0, width: DOT_WIDE, height: DOT_SIZE },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  end: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+  },
+  middle: { position: 'absolute', top: 0, left: DOT_SIZE / 2, width: GROWTH, height: DOT_SIZE },
+});

@@ -36,6 +36,21 @@ export interface Rgba {
 
 export const rgbaText = ({ r, g, b, a }: Rgba): string => `rgba(${r},${g},${b},${a})`;
 
+/** A page dot: `DOT_SIZE` across, the current one `DOT_WIDE` long, `DOT_GAP` clear at each side. */
+export const DOT_SIZE = 6;
+export const DOT_WIDE = 16;
+export const DOT_GAP = 3;
+
+export interface PageDotsProps {
+  count: number;
+  /** The current page's dot is long and in `currentColor`; the others are round, in `restColor`. */
+  current: number;
+  currentColor: Rgba;
+  restColor: Rgba;
+  /** Each dot's test id; the current one's has "-current" after it. */
+  testID?: string;
+}
+
 export interface EasedDotProps {
   /** Width and colour it moves to over `DOT_CHANGE_MS`. */
   width: number;

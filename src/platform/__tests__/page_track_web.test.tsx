@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { EasedDot, MOVE_CURVE, PageTrack, SETTLE_CURVE } from '../page_track.web';
+import { EasedDot, MOVE_CURVE, PageDots, PageTrack, SETTLE_CURVE } from '../page_track.web';
 
 import { dragSideways } from './sideways_drag';
 import { W, rowStyle, showTrack, shownX } from './track_fixture';
@@ -61,5 +61,81 @@ describe('the browser dot', () => {
       transitionProperty: 'width, background-color',
       transitionDuration: '300ms',
     });
+  });
+});
+
+describe('the browser dots', () => {
+  const ORANGE = { r: 255, g: 107, b: 53, a: 1 };
+  const WHITE = { r: 255, g: 255, b: 255, a: 0.5 };
+  const GREY = { r: 158, g: 158, b: 158, a: 0.4 };
+  const flat = (el: { props: { style: unknown } }) =>
+    StyleSheet.flatten(el.props.style) as Record<string, unknown>;
+  const show = (current: number, rest = WHITE) => (
+    <PageDots count={3} current={current} currentColor={ORANGE} restColor={rest} testID="dot" />
+  );
+  type Node = ReturnType<typeof screen.getByTestId>;
+  /** The drawn views straight under `el`. */
+  const under = (el: Node): Node[] =>
+    el.children.flatMap((c: Node | string): Node[] =>
+      typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : under(c),
+    );
+  /** Each dot: where it is slid to, and each colour layer's hue, opacity and length. */
+  const dots = () =>
+    screen.getAllByTestId(/^dot/).map((dot) => ({
+      id: dot.props.testID as string,
+      x: (flat(dot).transform as { translateX: number }[])[0].translateX,
+      layers: under(dot).map((layer) => {
+        const end = under(layer)[2];
+        const slid = (flat(end).transform as { translateX: number }[])[0].translateX;
+        return [flat(end).backgroundColor, flat(layer).opacity, slid];
+      }),
+    }));
+  const changes = (el: { props: { style: unknown } }) => flat(el).transitionProperty;
+
+  it('draws the long orange dot and moves the ones after it by transforms and opacity alone', () => {
+    const view = render(show(0));
+    view.rerender(show(1));
+    expect(dots()).toEqual([
+      {
+        id: 'dot',
+        x: 0,
+        layers: [
+          ['rgba(255,255,255,1)', 0.5, 0],
+          ['rgba(255,107,53,1)', 0, 0],
+        ],
+      },
+      {
+        id: 'dot-current',
+        x: 0,
+        layers: [
+          ['rgba(255,255,255,1)', 0.5, 10],
+          ['rgba(255,107,53,1)', 1, 10],
+        ],
+      },
+      {
+        id: 'dot',
+        x: 10,
+        layers: [
+          ['rgba(255,255,255,1)', 0.5, 0],
+          ['rgba(255,107,53,1)', 0, 0],
+        ],
+      },
+    ]);
+    const all = screen
+      .getAllByTestId(/^dot/)
+      .flatMap((d) => [d, ...under(d), ...under(d).flatMap(under)]);
+    for (const el of all) expect(['transform', 'opacity', undefined]).toContain(changes(el));
+    expect(all.filter((el) => changes(el) !== undefined).length).toBeGreaterThan(0);
+  });
+
+  it('fades from the old rest colour to the new one', () => {
+    const view = render(show(0, GREY));
+    view.rerender(show(1, WHITE));
+    const [first] = dots();
+    expect(first.layers).toEqual([
+      ['rgba(158,158,158,1)', 0, 0],
+      ['rgba(255,255,255,1)', 0.5, 0],
+      ['rgba(255,107,53,1)', 0, 0],
+    ]);
   });
 });

@@ -1,90 +1,28 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clock } from '../../platform/clock';
 import { LoopingMotion } from '../../platform/looping_motion';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import type { AppDataProvider } from '../../providers/app_data_provider';
-import { SPACE_MONO } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/theme_context';
-import type { JsonObject } from '../../utils/json_readers';
 import { countRender } from '../../utils/render_counter';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 
-import { calculateRemainingSeconds, countdownParts, readCampaign } from './flash_countdown';
+import { readCampaign } from './flash_countdown';
+import { LiveCountdown } from './live_countdown';
 
-export const FLASH_TICK_MS = 1000;
 export const FLASH_FETCH_MS = 10_000;
 
 const selectCampaigns = (hub: AppDataProvider) => hub.flashCampaigns;
 
-function DigitalText({ text }: { text: string }) {
-  return <AppText style={styles.digits}>{text}</AppText>;
-}
-
-// Lit for a second, dimmed for a second, each change a 200 ms fade: one loop of two seconds.
-const COLON_FRAMES = [
-  { at: 0, value: 0.15 },
-  { at: 0.1, value: 1 },
-  { at: 0.5, value: 1 },
-  { at: 0.6, value: 0.15 },
-  { at: 1, value: 0.15 },
-];
 const PULSE_FRAMES = [
   { at: 0, value: 0.95 },
   { at: 0.5, value: 1.05 },
   { at: 1, value: 0.95 },
 ];
-
-function BlinkingColon() {
-  return (
-    <LoopingMotion
-      property="opacity"
-      frames={COLON_FRAMES}
-      periodMs={2 * FLASH_TICK_MS}
-      easing="linear"
-    >
-      <AppText style={styles.colon}>:</AppText>
-    </LoopingMotion>
-  );
-}
-
-/** The chip's count, redrawn each second on its own: nothing else of the card moves with time. */
-function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; achieved: boolean }) {
-  countRender('FlashCountdown');
-  const [, setSecond] = useState(0);
-  useEffect(() => {
-    const tick = setInterval(() => setSecond((n) => n + 1), FLASH_TICK_MS);
-    return () => clearInterval(tick);
-  }, []);
-  const remaining = calculateRemainingSeconds(campaign, clock.current.now());
-  return <Countdown remaining={remaining} achieved={achieved} />;
-}
-
-function Countdown({ remaining, achieved }: { remaining: number; achieved: boolean }) {
-  if (remaining <= 0) return <AppText style={styles.ended}>Ended</AppText>;
-  const p = countdownParts(remaining);
-  return (
-    <View style={styles.row} testID="flash-countdown">
-      <AppIcon name="alarm" size={13} color={achieved ? '#22C55E' : '#FBBF24'} />
-      <View style={{ width: 4 }} />
-      {p.days > 0 ? (
-        <>
-          <DigitalText text={`${p.days}d`} />
-          <BlinkingColon />
-        </>
-      ) : null}
-      <DigitalText text={p.hours} />
-      <BlinkingColon />
-      <DigitalText text={p.minutes} />
-      <BlinkingColon />
-      <DigitalText text={p.seconds} />
-    </View>
-  );
-}
 
 /** The first flash campaign with its live countdown; the card redraws only when the list changes. */
 export const FlashCampaignBannerWidget = memo(function FlashCampaignBannerWidget() {
@@ -184,26 +122,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,
-  },
-  digits: {
-    fontFamily: SPACE_MONO,
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 0.3,
-    color: '#FBBF24',
-  },
-  colon: {
-    fontFamily: SPACE_MONO,
-    fontSize: 11,
-    fontWeight: '900',
-    color: '#FDE68A',
-    marginHorizontal: 1.5,
-  },
-  ended: {
-    fontFamily: SPACE_MONO,
-    fontSize: 11,
-    fontWeight: '700',
-    color: 'rgba(255,255,255,0.54)',
   },
   track: { height: 8, borderRadius: 8, marginTop: 11, marginBottom: 9, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 8 },

@@ -10,15 +10,18 @@ export function parseIsoDateTime(text: string): number | null {
   return parseServerDate(text)?.getTime() ?? null;
 }
 
+/** The instant the campaign ends, from `ends_at`; null when it gives none (the count stands still). */
+export function campaignEndMs(campaign: JsonObject): number | null {
+  const endsAt = campaign.ends_at;
+  return typeof endsAt === 'string' && endsAt !== '' ? parseIsoDateTime(endsAt) : null;
+}
+
 /** Whole seconds until the campaign ends, never below 0; `remaining_seconds` when `ends_at` fails. */
 export function calculateRemainingSeconds(campaign: JsonObject, nowMs: number): number {
-  const endsAt = campaign.ends_at;
-  if (typeof endsAt === 'string' && endsAt !== '') {
-    const end = parseIsoDateTime(endsAt);
-    if (end !== null) {
-      const left = Math.trunc((end - nowMs) / 1000);
-      return left < 1 ? 0 : left;
-    }
+  const end = campaignEndMs(campaign);
+  if (end !== null) {
+    const left = Math.trunc((end - nowMs) / 1000);
+    return left < 1 ? 0 : left;
   }
   const raw = campaign.remaining_seconds;
   const left = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : 0;

@@ -15,7 +15,7 @@ import {
 
 import type { ImageBannerModel } from '../../models/image_banner_model';
 import type { TargetModel } from '../../models/target_model';
-import { EasedDot, PageTrack } from '../../platform/page_track';
+import { PageDots, PageTrack } from '../../platform/page_track';
 import type { Rgba } from '../../platform/page_track_types';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { AppDataProvider } from '../../providers/app_data_provider';
@@ -81,7 +81,8 @@ function FitBand({ layoutWidth, children }: { layoutWidth: number; children: Rea
   );
 }
 
-function TargetContent({
+// The pages keep their drawing when the card redraws for a new page or dot.
+const TargetContent = memo(function TargetContent({
   target,
   onRefresh,
   spin,
@@ -150,9 +151,9 @@ function TargetContent({
       </View>
     </View>
   );
-}
+});
 
-function BannerPage({
+const BannerPage = memo(function BannerPage({
   banner,
   width,
   height,
@@ -200,7 +201,7 @@ function BannerPage({
       )}
     </Pressable>
   );
-}
+});
 
 /** The target and image-banner pager; its own 5 s advance redraws this card alone. */
 export const TargetCard = memo(function TargetCard() {
@@ -316,15 +317,13 @@ export const TargetCard = memo(function TargetCard() {
       )}
       {banners.length > 0 ? (
         <View style={styles.dots} pointerEvents="none">
-          {Array.from({ length: pages.count }, (_, i) => (
-            <EasedDot
-              key={i}
-              testID={i === shownPage ? 'pager-dot-current' : 'pager-dot'}
-              width={i === shownPage ? 16 : 6}
-              color={i === shownPage ? DOT_CURRENT : restDot}
-              style={styles.dot}
-            />
-          ))}
+          <PageDots
+            count={pages.count}
+            current={shownPage}
+            currentColor={DOT_CURRENT}
+            restColor={restDot}
+            testID="pager-dot"
+          />
         </View>
       ) : null}
     </View>
@@ -381,5 +380,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
 });

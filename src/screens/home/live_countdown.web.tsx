@@ -1,0 +1,93 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { clock } from '../../platform/clock';
+import { StepWheel } from '../../platform/step_wheel';
+import type { JsonObject } from '../../utils/json_readers';
+
+import { CountdownRow, DigitalText, EndedText } from './countdown_parts';
+import { calculateRemainingSeconds, campaignEndMs, countdownParts } from './flash_countdown';
+
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The faces of a wheel that counts down from `n - 1` to 0, each `width` digits long. */
+const downFrom = (n: number, width: number) =>
+  Array.from({ length: n }, (_, i) => {
+    const t = String(n - 1 - i).padStart(width, '0');
+    return <DigitalText key={t} text={t} />;
+  });
+// Made once: the same elements at every redraw of the card, so React leaves the wheels alone.
+// Minutes and seconds turn digit by digit (a tens wheel of 6 faces, a units wheel of 10): the
+// same look as a two-digit text in the monospaced face, with far fewer faces to lay out.
+const HOURS = downFrom(24, 2);
+const TENS = downFrom(6, 1);
+const UNITS = downFrom(10, 1);
+
+/**
+ * How long until the count changes in a way its wheels do not show: the day part goes down by
+ * one, or less than a second is left and the chip turns to "Ended".
+ */
+export function nextRedrawMs(msLeft: number): number {
+  if (msLeft < DAY_MS) return Math.max(1, msLeft - SECOND_MS + 1);
+  return (msLeft % DAY_MS) + 1;
+}
+
+/**
+ * The chip's count in the browser. Hours, minutes and seconds are wheels that the compositor
+ * steps, in step with the campaign's end; the count is redrawn only when a day goes or the count
+ * ends, so the page does no work at all in the seconds between.
+ */
+export function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; achieved: boolean }) {
+  const [, redraw] = useState(0);
+  const end = campaignEndMs(campaign);
+  const now = clock.current.now();
+  const remaining = calculateRemainingSeconds(campaign, now);
+  const wait = end !== null && remaining > 0 ? nextRedrawMs(end - now) : null;
+  useEffect(() => {
+    if (wait === null) return undefined;
+    const timer = setTimeout(() => redraw((n) => n + 1), wait);
+    return () => clearTimeout(timer);
+  });
+  if (remaining <= 0) return <EndedText />;
+  const p = countdownParts(remaining);
+  if (end === null) {
+    // A count from the server's seconds stands still until a reload brings another.
+    return (
+      <CountdownRow
+        achieved={achieved}
+        days={p.days}
+        hours={<DigitalText text={p.hours} />}
+        minutes={<DigitalText text={p.minutes} />}
+        seconds={<DigitalText text={p.seconds} />}
+      />
+    );
+  }
+  // Every wheel's first face comes up just after a whole number of its turns before the end, and
+  // each stops on the face it shows one second before the end, when the chip turns to "Ended".
+  const wheel = (faces: ReactNode[], stepMs: number, testID?: string) => (
+    <StepWheel stepMs={stepMs} originMs={end} stopMs={end - SECOND_MS} testID={testID}>
+      {faces}
+    </StepWheel>
+  );
+  return (
+    <CountdownRow
+      achieved={achieved}
+      days={p.days}
+      hours={wheel(HOURS, HOUR_MS)}
+      minutes={
+        <>
+          {wheel(TENS, 10 * MINUTE_MS)}
+          {wheel(UNITS, MINUTE_MS)}
+        </>
+      }
+      seconds={
+        <>
+          {wheel(TENS, 10 * SECOND_MS)}
+          {wheel(UNITS, SECOND_MS, 'flash-seconds')}
+        </>
+      }
+    />
+  );
+}

@@ -2,6 +2,7 @@ import { clock } from '../platform/clock';
 import { keyValueStore } from '../platform/key_value_store';
 import type { PlainValue } from '../platform/key_value_store_types';
 import { secureStore } from '../platform/secure_store';
+import type { SecureStore } from '../platform/secure_store_types';
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
 
@@ -38,6 +39,19 @@ const secure = () => secureStore.current;
 
 /** Bumped by every wipe: a copy-back of a read begun before it must not land after it. */
 let wipes = 0;
+
+/**
+ * The token is read before every server call, so the last one read from or written to the secure
+ * store is remembered for that store. Every write or wipe of the token forgets it and outdates a
+ * read still on its way, so a late read never brings back an older token.
+ */
+let tokenChanges = 0;
+let knownToken: { store: SecureStore; token: string | null } | null = null;
+
+function forgetToken(): number {
+  knownToken = null;
+  return ++tokenChanges;
+}
 
 /** Heals one store from the other after a read, unless a wipe came in between. */
 function copyBack(wipeAtRead: number, write: () => Promise<unknown>): Promise<void> {
@@ -231,43 +245,61 @@ export class StorageService {
 
   /** Reads a secure-only value; a plain copy left by an older version moves to the secure store. */
   private static async _secureOnlyRead(key: string, migrate: boolean): Promise<string | null> {
+    return (await StorageService._secureOnlyReadKept(key, migrate)).value;
+  }
+
+  /** The value, and whether the secure store now holds exactly that (no failure, no wipe). */
+  private static async _secureOnlyReadKept(
+    key: string,
+    migrate: boolean,
+  ): Promise<{ value: string | null; kept: boolean }> {
     const wipe = wipes;
     let value: string | null;
     try {
       value = await secure().get(key);
     } catch (e) {
       debugLog(`Secure storage read error for ${key}: ${String(e)}`);
-      return migrate ? plainText(await plainGet(key)) : null;
+      return { value: migrate ? plainText(await plainGet(key)) : null, kept: false };
     }
-    if (value !== null || !migrate) return value;
+    if (value !== null || !migrate) return { value, kept: true };
     const legacy = plainText(await plainGet(key));
     // A wipe since the read has removed the value this copy would bring back.
-    if (legacy === null || wipe !== wipes) return null;
+    if (wipe !== wipes) return { value: null, kept: false };
+    if (legacy === null) return { value: null, kept: true };
     try {
       await copyBack(wipe, () => secure().set(key, legacy));
       await plainRemove(key);
     } catch (e) {
       debugLog(`Secure storage write error for ${key}: ${String(e)}`);
+      return { value: legacy, kept: false };
     }
-    return legacy;
+    return { value: legacy, kept: wipe === wipes };
   }
 
   // Session
 
   /** Throws when the token cannot be kept: a session without it would be refused at every call. */
   static async saveToken(token: string): Promise<void> {
+    const store = secure();
+    const change = forgetToken();
     try {
-      await tracked(secure().set(K.authToken, token));
+      await tracked(store.set(K.authToken, token));
     } catch (e) {
       debugLog(`Secure storage write error for ${K.authToken}: ${String(e)}`);
       throw new Error('The sign-in could not be kept on this device. Please try again.');
     }
+    if (change === tokenChanges) knownToken = { store, token };
     await StorageService._writeInt(K.loginTime, clock.current.now());
     await StorageService.updateLastActive();
   }
 
-  static getToken(): Promise<string | null> {
-    return StorageService._secureOnlyRead(K.authToken, true);
+  static async getToken(): Promise<string | null> {
+    const store = secure();
+    if (knownToken !== null && knownToken.store === store) return knownToken.token;
+    const change = tokenChanges;
+    const { value, kept } = await StorageService._secureOnlyReadKept(K.authToken, true);
+    if (kept && change === tokenChanges && secure() === store) knownToken = { store, token: value };
+    return value;
   }
 
   static async isLoggedIn(): Promise<boolean> {
@@ -575,6 +607,7 @@ export class StorageService {
 
   /** Deleted, or else overwritten with nothing: either way no longer a sign-in. */
   private static async _voidToken(): Promise<void> {
+    forgetToken();
     await plainRemove(K.authToken);
     try {
       await secure().remove(K.authToken);

@@ -128,6 +128,69 @@ describe('secure-only values', () => {
   });
 });
 
+describe('the token between server calls', () => {
+  // The fake store, with its token reads counted and, when asked, held back until released.
+  function countingStore() {
+    const reads = { count: 0, hold: null as Promise<void> | null };
+    secureStore.override({
+      get: async (k) => {
+        if (k === 'auth_token') reads.count++;
+        const hold = k === 'auth_token' ? reads.hold : null;
+        const value = await f.secure.get(k);
+        if (hold) await hold;
+        return value;
+      },
+      set: (k, v) => f.secure.set(k, v),
+      remove: (k) => f.secure.remove(k),
+    });
+    return reads;
+  }
+
+  it('reads the store once, then answers what it read or wrote last; a wipe reads afresh', async () => {
+    await f.secure.set('auth_token', 'tok-1');
+    const reads = countingStore();
+    expect([await S.getToken(), await S.getToken()]).toEqual(['tok-1', 'tok-1']);
+    expect(reads.count).toBe(1);
+    await S.saveToken('tok-2');
+    expect(await S.getToken()).toBe('tok-2');
+    expect(reads.count).toBe(1);
+    await S.clearAll();
+    expect(await S.getToken()).toBeNull();
+    expect(reads.count).toBe(2);
+  });
+
+  it('a read that failed is asked again, not remembered', async () => {
+    await f.secure.set('auth_token', 'tok-1');
+    f.secure.failEverything();
+    expect(await S.getToken()).toBeNull();
+    f.secure.failReads = false;
+    expect(await S.getToken()).toBe('tok-1');
+  });
+
+  it.each([
+    ['a new sign-in', () => S.saveToken('tok-2'), 'tok-2'],
+    ['a sign-out', () => S.clearAll(), null],
+  ])('a read overtaken by %s never brings the older token back', async (_n, change, after) => {
+    await f.secure.set('auth_token', 'tok-1');
+    const reads = countingStore();
+    let release!: () => void;
+    reads.hold = new Promise<void>((resolve) => (release = resolve));
+    const late = S.getToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    reads.hold = null;
+    await change();
+    release();
+    expect(await late).toBe('tok-1');
+    expect(await S.getToken()).toBe(after);
+  });
+
+  it('another store is read afresh', async () => {
+    await S.saveToken('tok-1');
+    f = installPlatformFakes();
+    expect(await S.getToken()).toBeNull();
+  });
+});
+
 describe('caches', () => {
   it('writes models by their JSON form and plain objects as they are', async () => {
     const model = { toJson: () => ({ id: 7 }) };

@@ -6,6 +6,8 @@ import { SPACE_MONO } from '../../theme/fonts';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 
+import { countdownParts } from './flash_countdown';
+
 export const FLASH_TICK_MS = 1000;
 
 export function DigitalText({ text }: { text: string }) {
@@ -94,3 +96,18 @@ const styles = StyleSheet.create({
     color: 'rgba(255,255,255,0.54)',
   },
 });
+
+/** The count as plain texts for `remaining` seconds, or "Ended" at 0. */
+export function PlainCountdown({ remaining, achieved }: { remaining: number; achieved: boolean }) {
+  if (remaining <= 0) return <EndedText />;
+  const p = countdownParts(remaining);
+  return (
+    <CountdownRow
+      achieved={achieved}
+      days={p.days}
+      hours={<DigitalText text={p.hours} />}
+      minutes={<DigitalText text={p.minutes} />}
+      seconds={<DigitalText text={p.seconds} />}
+    />
+  );
+}

@@ -4,8 +4,8 @@ import { clock } from '../../platform/clock';
 import type { JsonObject } from '../../utils/json_readers';
 import { countRender } from '../../utils/render_counter';
 
-import { CountdownRow, DigitalText, EndedText, FLASH_TICK_MS } from './countdown_parts';
-import { calculateRemainingSeconds, countdownParts } from './flash_countdown';
+import { FLASH_TICK_MS, PlainCountdown } from './countdown_parts';
+import { calculateRemainingSeconds } from './flash_countdown';
 
 /** The chip's count, redrawn each second on its own: nothing else of the card moves with time. */
 export function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; achieved: boolean }) {
@@ -16,15 +16,5 @@ export function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; ac
     return () => clearInterval(tick);
   }, []);
   const remaining = calculateRemainingSeconds(campaign, clock.current.now());
-  if (remaining <= 0) return <EndedText />;
-  const p = countdownParts(remaining);
-  return (
-    <CountdownRow
-      achieved={achieved}
-      days={p.days}
-      hours={<DigitalText text={p.hours} />}
-      minutes={<DigitalText text={p.minutes} />}
-      seconds={<DigitalText text={p.seconds} />}
-    />
-  );
+  return <PlainCountdown remaining={remaining} achieved={achieved} />;
 }

@@ -4,7 +4,7 @@ import { clock } from '../../platform/clock';
 import { StepWheel } from '../../platform/step_wheel';
 import type { JsonObject } from '../../utils/json_readers';
 
-import { CountdownRow, DigitalText, EndedText } from './countdown_parts';
+import { CountdownRow, DigitalText, EndedText, PlainCountdown } from './countdown_parts';
 import { calculateRemainingSeconds, campaignEndMs, countdownParts } from './flash_countdown';
 
 const SECOND_MS = 1000;
@@ -54,15 +54,7 @@ export function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; ac
   const p = countdownParts(remaining);
   if (end === null) {
     // A count from the server's seconds stands still until a reload brings another.
-    return (
-      <CountdownRow
-        achieved={achieved}
-        days={p.days}
-        hours={<DigitalText text={p.hours} />}
-        minutes={<DigitalText text={p.minutes} />}
-        seconds={<DigitalText text={p.seconds} />}
-      />
-    );
+    return <PlainCountdown remaining={remaining} achieved={achieved} />;
   }
   // Every wheel's first face comes up just after a whole number of its turns before the end, and
   // each stops on the face it shows one second before the end, when the chip turns to "Ended".

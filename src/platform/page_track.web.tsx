@@ -13,7 +13,6 @@ import {
   rgbaText,
   swipeResponder,
   swipeTarget,
-  type EasedDotProps,
   type PageDotsProps,
   type PageTrackProps,
   type Rgba,
@@ -182,21 +181,6 @@ export function PageTrack({
         {children}
       </View>
     </View>
-  );
-}
-
-/** A dot whose width and colour change as a CSS transition (each frame of it lays the page out). */
-export function EasedDot({ width, color, style, testID }: EasedDotProps) {
-  const transition = {
-    transitionProperty: 'width, background-color',
-    transitionDuration: `${DOT_CHANGE_MS}ms`,
-    transitionTimingFunction: 'ease-in-out',
-  } as never;
-  return (
-    <View
-      testID={testID}
-      style={[style, { width, backgroundColor: rgbaText(color) }, transition]}
-    />
   );
 }
 

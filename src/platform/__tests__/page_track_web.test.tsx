@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { EasedDot, MOVE_CURVE, PageDots, PageTrack, SETTLE_CURVE } from '../page_track.web';
+import { MOVE_CURVE, PageDots, PageTrack, SETTLE_CURVE } from '../page_track.web';
 
 import { dragSideways } from './sideways_drag';
 import { W, rowStyle, showTrack, shownX } from './track_fixture';
@@ -49,18 +49,6 @@ describe('the browser track', () => {
     expect(swiped).toEqual([]);
     expect(shownX()).toBe(-W);
     expect(transition()).toEqual(['250ms', SETTLE_CURVE]);
-  });
-});
-
-describe('the browser dot', () => {
-  it('is a CSS transition of width and colour over 300 ms', () => {
-    render(<EasedDot width={16} color={{ r: 255, g: 107, b: 53, a: 1 }} testID="dot" />);
-    expect(StyleSheet.flatten(screen.getByTestId('dot').props.style)).toMatchObject({
-      width: 16,
-      backgroundColor: 'rgba(255,107,53,1)',
-      transitionProperty: 'width, background-color',
-      transitionDuration: '300ms',
-    });
   });
 });
 

@@ -5,10 +5,24 @@ function mediaDevices(): MediaDevices | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
 }
 
+function listDevices(media: MediaDevices | undefined): Promise<MediaDeviceInfo[]> | null {
+  if (!media || typeof media.enumerateDevices !== 'function') return null;
+  const listing = media.enumerateDevices();
+  // Nobody may ask before the next listing replaces this one.
+  listing.catch(() => {});
+  return listing;
+}
+
+// A browser's first device listing takes it a long moment; it starts while the app loads, and the
+// start-up check's camera query takes that answer instead of waiting for a listing of its own.
+let startupListing = listDevices(mediaDevices());
+
 /** A browser without a camera has nothing to grant, so the camera does not hold the shop up. */
 async function hasCamera(media: MediaDevices): Promise<boolean> {
-  if (typeof media.enumerateDevices !== 'function') return true;
-  const devices = await media.enumerateDevices();
+  const listing = startupListing ?? listDevices(media);
+  startupListing = null;
+  if (listing === null) return true;
+  const devices = await listing;
   return devices.some((d) => d.kind === 'videoinput');
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -85,7 +85,7 @@ export function SplashScreen() {
   };
   const page = size ?? windowSize;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     packageInfo.current
       .read()
       .then((info) =>
@@ -95,8 +95,8 @@ export function SplashScreen() {
       )
       .catch((e: unknown) => debugLog('DEBUG: Error loading package info: ' + errorText(e)));
 
-    const checkAuth = async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+    const checkAuth = async (settled: Promise<unknown>) => {
+      await settled;
       if (!isMounted()) return;
       const signedIn = await roots.auth.checkLoginStatus();
       if (!isMounted()) return;
@@ -129,12 +129,16 @@ export function SplashScreen() {
     };
 
     const initializeApp = async () => {
+      // The short settling pause runs while the post-update check waits on storage: the sign-in
+      // check still starts no sooner than 100 ms in, and only once the post-update check is done.
+      const settled = new Promise((resolve) => setTimeout(resolve, 100));
       await checkPostUpdate();
       WebviewPreloadService.instance.startPreloadAfterDelay();
-      await checkAuth();
+      await checkAuth(settled);
     };
     void initializeApp();
-    // The start-up work runs once per page.
+    // The start-up work runs once per page, from its insertion: a layout effect, so the storage
+    // reads are on their way while the first frame is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

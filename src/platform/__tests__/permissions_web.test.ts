@@ -63,6 +63,23 @@ describe('BrowserPermissions', () => {
       delete (navigator as unknown as Record<string, unknown>).permissions;
     });
 
+    it('takes the device listing started at load for the first camera query, then lists afresh', async () => {
+      const listings = [[{ kind: 'videoinput' }], []];
+      const enumerateDevices = jest.fn(async () => listings.shift());
+      Object.assign(navigator.mediaDevices, { enumerateDevices });
+      state = 'prompt';
+      let Loaded: typeof BrowserPermissions = BrowserPermissions;
+      await jest.isolateModulesAsync(async () => {
+        ({ BrowserPermissions: Loaded } = await import('../permissions.web'));
+      });
+      expect(enumerateDevices).toHaveBeenCalledTimes(1);
+      const p = new Loaded();
+      // The camera listed at load still counts; the camera gone by the next listing does not.
+      expect(await p.status('camera')).toBe('denied');
+      expect(await p.status('camera')).toBe('granted');
+      expect(enumerateDevices).toHaveBeenCalledTimes(2);
+    });
+
     it.each<[PermissionState, boolean, string, string]>([
       ['prompt', true, 'denied', 'granted'],
       ['prompt', false, 'denied', 'denied'],

@@ -56,6 +56,23 @@ describe('the start-up decision', () => {
     expect(w.auth.calls).toEqual(['checkLoginStatus']);
   });
 
+  it.each([
+    [60, 100],
+    [150, 150],
+  ])(
+    'with a post-update check of %i ms, checks the sign-in at %i ms: the pause runs beside it',
+    async (postUpdateMs, checkAt) => {
+      const fakes = w.fakes.packageInfo;
+      const read = fakes.read.bind(fakes);
+      fakes.read = () => new Promise((resolve) => setTimeout(resolve, postUpdateMs)).then(read);
+      await renderPage(w, SplashScreen, { name: '/' });
+      await advance(checkAt - 1);
+      expect(w.auth.calls).toEqual([]);
+      await advance(1);
+      expect(w.auth.calls).toEqual(['checkLoginStatus']);
+    },
+  );
+
   it.each([['fetchUiSettings'], ['initialCacheLoad'], ['precacheAllIconsFuture']])(
     'still routes when %s fails',
     async (failing) => {

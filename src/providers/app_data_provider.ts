@@ -7,6 +7,7 @@ import { ServiceCategory } from '../models/category_model';
 import type { ChatMessageModel } from '../models/chat_message_model';
 import { ComplaintModel, type ComplaintMessageModel } from '../models/complaint_model';
 import type { CommissionModel } from '../models/commission_model';
+import { sameCampaignsShown } from '../models/flash_campaign';
 import { FundRequestModel } from '../models/fund_request_model';
 import { ImageBannerModel } from '../models/image_banner_model';
 import type { PackageModel } from '../models/package_model';
@@ -377,9 +378,13 @@ export class AppDataProvider extends ChangeNotifier {
     });
     if (!this.isCurrent(epoch) || answer.success !== true || !Array.isArray(answer.data)) return;
     if (this.held.unchanged('get_flash_campaigns', answer, this.flashCampaigns)) return;
-    this.flashCampaigns = answer.data.filter(isJsonObject);
+    const campaigns = answer.data.filter(isJsonObject);
+    // A count that only moved with the clock keeps the list held, and nothing redraws.
+    if (!sameCampaignsShown(campaigns, this.flashCampaigns)) {
+      this.flashCampaigns = campaigns;
+      this.notifyListeners();
+    }
     this.held.keep('get_flash_campaigns', answer, this.flashCampaigns);
-    this.notifyListeners();
   }
 
   async fetchAutofundCodeSilent(): Promise<void> {

@@ -326,6 +326,23 @@ describe('catalogue and home answers', () => {
     expect(hub.flashCampaigns).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
+  it.each([
+    ['only the count moved, the end readable', '2030-01-01 10:00:00', '2030-01-01 10:00:00', false],
+    ['only the count moved, no readable end', 'soon', 'soon', true],
+    ['the end moved', '2030-01-01 10:00:00', '2030-01-02 10:00:00', true],
+  ])('flash campaigns where %s: redrawn %p', async (_n, endsBefore, endsAfter, redrawn) => {
+    const { hub, api, notified } = await makeHub();
+    api
+      .once('get_flash_campaigns', ok([{ id: 1, ends_at: endsBefore, remaining_seconds: 100 }]))
+      .once('get_flash_campaigns', ok([{ id: 1, ends_at: endsAfter, remaining_seconds: 90 }]));
+    await hub.fetchFlashCampaigns();
+    const held = hub.flashCampaigns;
+    const before = notified();
+    await hub.fetchFlashCampaigns();
+    expect(hub.flashCampaigns === held).toBe(!redrawn);
+    expect(notified() - before).toBe(redrawn ? 1 : 0);
+  });
+
   it('the look is read, cached and read back', async () => {
     const { hub, api } = await makeHub();
     api.on('ui_settings', ok({ light_category_icon_size: '64', dark_recharge_show_title: 0 }));

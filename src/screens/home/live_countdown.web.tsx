@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { campaignEndMs } from '../../models/flash_campaign';
 import { clock } from '../../platform/clock';
 import { StepWheel } from '../../platform/step_wheel';
 import type { JsonObject } from '../../utils/json_readers';
 
 import { CountdownRow, DigitalText, EndedText, PlainCountdown } from './countdown_parts';
-import { calculateRemainingSeconds, campaignEndMs, countdownParts } from './flash_countdown';
+import { calculateRemainingSeconds, countdownParts } from './flash_countdown';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;

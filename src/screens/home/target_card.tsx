@@ -13,6 +13,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 
+import { parseIsoDateTime } from '../../models/flash_campaign';
 import type { ImageBannerModel } from '../../models/image_banner_model';
 import type { TargetModel } from '../../models/target_model';
 import { PageDots, PageTrack } from '../../platform/page_track';
@@ -29,7 +30,7 @@ import { AppText } from '../../widgets/app_text';
 import { ShimmerBox } from '../../widgets/shimmer_box';
 import { pushRoot } from '../root_push';
 
-import { parseIsoDateTime } from './flash_countdown';
+
 import { bandLayoutWidth, fitScale, nextPage, opensOutside, targetPages } from './target_pages';
 import { errorText } from '../../utils/error_text';
 

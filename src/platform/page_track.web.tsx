@@ -1,5 +1,7 @@
-import { Children, memo, useEffect, useState } from 'react';
+import { Children, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type PanResponderInstance } from 'react-native';
+
+import { keepTransitionEvents } from '../utils/kept_transition_events';
 
 import {
   DOT_CHANGE_MS,
@@ -60,6 +62,12 @@ function swallowNextClick(container: unknown): void {
   };
   container.addEventListener('click', swallow, true);
   container.addEventListener('pointerdown', done, true);
+}
+
+function useKeptTransitionEvents() {
+  const ref = useRef<View>(null);
+  useEffect(() => keepTransitionEvents(ref.current), []);
+  return ref;
 }
 
 /** Follows a drag and reports it; one per track, for its whole life. */
@@ -134,6 +142,7 @@ export function PageTrack({
   useEffect(() => {
     swipe.take(page, pageWidth, count, onSwipe);
   });
+  const frame = useKeptTransitionEvents();
 
   // A new width puts the track in place at once; a new page moves it (or lets a swipe settle).
   if (shown.width !== pageWidth || shown.page !== page) {
@@ -159,6 +168,7 @@ export function PageTrack({
   } as never;
   return (
     <View
+      ref={frame}
       testID={testID}
       style={[
         { width: pageWidth, height: pageHeight, overflow: 'hidden' },
@@ -238,8 +248,9 @@ export function PageDots({ count, current, currentColor, restColor, testID }: Pa
   // Every rest colour shown so far keeps its layer, so a change of it fades between the two.
   const [restColors, setRestColors] = useState<Rgba[]>([restColor]);
   if (!restColors.some((c) => sameRgba(c, restColor))) setRestColors([...restColors, restColor]);
+  const frame = useKeptTransitionEvents();
   return (
-    <View style={{ width: count * STEP + GROWTH, height: DOT_SIZE }}>
+    <View ref={frame} style={{ width: count * STEP + GROWTH, height: DOT_SIZE }}>
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}

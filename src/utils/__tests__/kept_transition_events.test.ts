@@ -3,20 +3,41 @@ import { keepTransitionEvents } from '../kept_transition_events';
 
 describe('keepTransitionEvents', () => {
   it.each(['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'])(
-    'keeps %s from the page around them until undone',
+    'keeps %s of its element from listeners above it in both phases, until undone',
     (type) => {
-      const page = document.createElement('div');
-      const frame = page.appendChild(document.createElement('div'));
+      const root = document.body.appendChild(document.createElement('div'));
+      const frame = root.appendChild(document.createElement('div'));
       const layer = frame.appendChild(document.createElement('div'));
+      const other = root.appendChild(document.createElement('div'));
       const heard: string[] = [];
-      page.addEventListener(type, (e) => heard.push(e.type));
-      frame.addEventListener(type, (e) => heard.push(`frame ${e.type}`));
+      root.addEventListener(type, (e) => heard.push(`capture ${(e.target as Element).id}`), true);
+      root.addEventListener(type, (e) => heard.push(`bubble ${(e.target as Element).id}`));
+      layer.id = 'layer';
+      other.id = 'other';
       const undo = keepTransitionEvents(frame);
       layer.dispatchEvent(new Event(type, { bubbles: true }));
-      expect(heard).toEqual([`frame ${type}`]);
+      other.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(heard).toEqual(['capture other', 'bubble other']);
       undo();
       layer.dispatchEvent(new Event(type, { bubbles: true }));
-      expect(heard).toEqual([`frame ${type}`, `frame ${type}`, type]);
+      expect(heard).toEqual(['capture other', 'bubble other', 'capture layer', 'bubble layer']);
+      root.remove();
     },
   );
+
+  it('stops keeping only when the last of two keepers is undone', () => {
+    const a = document.body.appendChild(document.createElement('div'));
+    const b = document.body.appendChild(document.createElement('div'));
+    let heard = 0;
+    document.body.addEventListener('transitionend', () => heard++, true);
+    const undoA = keepTransitionEvents(a);
+    const undoB = keepTransitionEvents(b);
+    undoA();
+    a.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    b.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    expect(heard).toBe(1);
+    undoB();
+    b.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    expect(heard).toBe(2);
+  });
 });

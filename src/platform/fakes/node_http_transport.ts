@@ -22,7 +22,8 @@ export class NodeHttpTransport implements HttpTransport {
     return new Promise((resolve, reject) => {
       const req = http.request(
         request.url,
-        { method: request.method, headers: request.headers },
+        // One connection per request: kept-alive sockets would outlive the test that made them.
+        { method: request.method, headers: request.headers, agent: false },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));

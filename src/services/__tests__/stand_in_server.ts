@@ -17,7 +17,8 @@ export interface StandIn {
   origin: string;
   /** Sends a command to the server's test control route. */
   control(command: string, body?: object): Promise<unknown>;
-  stop(): void;
+  /** Ends the server and resolves once its process has gone, so no handle outlives the tests. */
+  stop(): Promise<void>;
 }
 
 /** The stand-in server as its own process on a free port. */
@@ -49,7 +50,12 @@ export async function startStandIn(): Promise<StandIn> {
       });
       return JSON.parse(Buffer.from(res.body).toString('utf8'));
     },
-    stop: () => child.kill(),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill();
+      }),
   };
 }
 

@@ -3,12 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/login_screen';
-import { MaintenanceScreen } from '../screens/maintenance_screen';
-import { OnboardingPermissionsScreen } from '../screens/onboarding_permissions_screen';
-import { OtpScreen } from '../screens/otp_screen';
 import { SplashScreen } from '../screens/splash_screen';
 
-import { lazyPage } from './lazy_page';
+import { lazyPage, lazySignInPage } from './lazy_page';
 
 type RouteTable = Readonly<Record<string, ComponentType>>;
 
@@ -18,11 +15,11 @@ export const INITIAL_ROUTE = '/';
 export const NAMED_ROUTES: RouteTable = {
   '/': SplashScreen,
   '/login': LoginScreen,
-  '/otp': OtpScreen,
+  '/otp': lazySignInPage('OtpScreen'),
   '/home': lazyPage('MainShell'),
   '/settings': lazyPage('AppSettingsScreen'),
-  '/permissions': OnboardingPermissionsScreen,
-  '/maintenance': MaintenanceScreen,
+  '/permissions': lazySignInPage('OnboardingPermissionsScreen'),
+  '/maintenance': lazySignInPage('MaintenanceScreen'),
 };
 
 /** Pages opened by name on demand, shown without a transition. */

@@ -11,7 +11,7 @@ import {
 import { APP_NAME, APP_VERSION, BUILD_NUMBER_TEXT } from '../config/app_constants';
 import { backgroundImageStyle } from '../platform/background_image';
 import { packageInfo } from '../platform/package_info';
-import { preloadSignedInPages } from '../root/lazy_page';
+import { preloadSignInPages, preloadSignedInPages } from '../root/lazy_page';
 import { useRootObjects } from '../providers/root_providers';
 import { PermissionService } from '../services/permission_service';
 import { postUpdateCheck, updatedToastText } from '../services/startup_routing';
@@ -124,8 +124,12 @@ export function SplashScreen() {
       }
       if (!isMounted()) return;
       navigation.replace(!granted ? '/permissions' : signedIn ? '/home' : '/login');
-      // Ready for after the sign-in, once the first page is drawn.
-      setTimeout(() => preloadSignedInPages().catch(() => {}), 0);
+      // The rest of the way in, and what follows the sign-in, load once the first page is drawn.
+      setTimeout(() => {
+        preloadSignInPages()
+          .then(() => preloadSignedInPages())
+          .catch(() => {});
+      }, 0);
     };
 
     const initializeApp = async () => {

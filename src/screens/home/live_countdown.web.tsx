@@ -51,9 +51,19 @@ export function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; ac
     const timer = setTimeout(() => redraw((n) => n + 1), wait);
     return () => clearTimeout(timer);
   });
+  // The wheels are many small faces: they come up just after the chip, in a task of their own, so
+  // the card's first appearance is two short tasks instead of one long one. Until then the plain
+  // count shows the same digits.
+  const [wheelsUp, setWheelsUp] = useState(false);
+  const wantsWheels = wait !== null && !wheelsUp;
+  useEffect(() => {
+    if (!wantsWheels) return undefined;
+    const timer = setTimeout(() => setWheelsUp(true), 0);
+    return () => clearTimeout(timer);
+  }, [wantsWheels]);
   if (remaining <= 0) return <EndedText />;
   const p = countdownParts(remaining);
-  if (end === null) {
+  if (end === null || !wheelsUp) {
     // A count from the server's seconds stands still until a reload brings another.
     return <PlainCountdown remaining={remaining} achieved={achieved} />;
   }

@@ -55,8 +55,18 @@ describe('the browser countdown', () => {
     expect(nextRedrawMs(msLeft)).toBe(wait);
   });
 
+  it('shows the plain count first and brings the wheels up in a task of their own', () => {
+    render(<LiveCountdown campaign={endsIn(DAY + 3661 * SECOND)} achieved={false} />);
+    expect(wheels()).toHaveLength(0);
+    expect(texts()).toEqual(expect.arrayContaining(['1d', '01', '01', '01']));
+    act(() => jest.advanceTimersByTime(0));
+    expect(wheels()).toHaveLength(5);
+    expect(texts()).toContain('1d');
+  });
+
   it('turns hours, minutes and seconds on wheels in step with the end, drawn by no timer', () => {
     render(<LiveCountdown campaign={endsIn(DAY + 3661 * SECOND)} achieved={false} />);
+    act(() => jest.advanceTimersByTime(0));
     expect(texts()).toContain('1d');
     // Hours, then tens and units of minutes and of seconds.
     expect(wheels().map((s) => s.options.easing)).toEqual([

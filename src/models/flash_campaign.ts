@@ -1,15 +1,6 @@
 import { jsonEqual } from '../utils/json_equal';
 import type { JsonObject } from '../utils/json_readers';
-import { parseServerDate } from '../utils/server_time';
-
-/**
- * A server date-time as ms: "T" or a blank between date and time, an optional zone ("Z", "+05:30",
- * "+0530"); without a zone, or with a date alone, it is local time. Read by the project's parser:
- * engines disagree on what `Date` makes of such texts, and an impossible date is no date.
- */
-export function parseIsoDateTime(text: string): number | null {
-  return parseServerDate(text)?.getTime() ?? null;
-}
+import { parseIsoDateTime } from '../utils/server_time';
 
 /** The instant the campaign ends, from `ends_at`; null when it gives none (the count stands still). */
 export function campaignEndMs(campaign: JsonObject): number | null {

@@ -27,6 +27,7 @@ export class BrowserImageCache implements ImageCache {
 
   /** Refreshes the HTTP cache's copy; the decoded copies are missed by the new address. */
   async evict(url: string): Promise<void> {
+    this._warmed.delete(this.loadAddress(url));
     this._evicted.bump(url);
     try {
       await fetch(url, { cache: 'reload' });

@@ -62,6 +62,15 @@ export function parseServerDate(text: string): Date | null {
   return parseServerTime(text)?.date ?? null;
 }
 
+/**
+ * A server date-time as ms: "T" or a blank between date and time, an optional zone ("Z", "+05:30",
+ * "+0530"); without a zone, or with a date alone, it is local time. Read by the project's parser:
+ * engines disagree on what `Date` makes of such texts, and an impossible date is no date.
+ */
+export function parseIsoDateTime(text: string): number | null {
+  return parseServerDate(text)?.getTime() ?? null;
+}
+
 /** The time as a date-fns pattern in en-US, local time; none when the text is unreadable. */
 export function formatServerTime(text: string, pattern: string): string | null {
   const date = parseServerDate(text);

@@ -13,7 +13,6 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 
-import { parseIsoDateTime } from '../../models/flash_campaign';
 import type { ImageBannerModel } from '../../models/image_banner_model';
 import type { TargetModel } from '../../models/target_model';
 import { PageDots, PageTrack } from '../../platform/page_track';
@@ -30,9 +29,9 @@ import { AppText } from '../../widgets/app_text';
 import { ShimmerBox } from '../../widgets/shimmer_box';
 import { pushRoot } from '../root_push';
 
-
 import { bandLayoutWidth, fitScale, nextPage, opensOutside, targetPages } from './target_pages';
 import { errorText } from '../../utils/error_text';
+import { parseIsoDateTime } from '../../utils/server_time';
 
 export const BANNER_ADVANCE_MS = 5000;
 export const WAITING_TEXT = 'Checking target details...';

@@ -1,17 +1,16 @@
 // Time to the first text and to the sign-in page, beside a blank app of the same packages, and
-// the entry bundles' sizes. Chromium, CPU slowed 4x, no HTTP cache, median of 5 loads.
+// the entry bundles' sizes. Chromium, CPU slowed 4x, no HTTP cache, median of 5 loads. The pages
+// are driven over the plain debugging pipe, not the test driver: see PlainBrowser.
 // Run: npm run bench:start
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
-import { closeBrowser } from '../e2e/support/browser';
 import { repoRoot } from '../e2e/support/web_build';
 
 import { startBenchServer } from './support/bench_server';
 import { runBench } from './support/run_bench';
 import { serveStatic } from './support/static_server';
-import { median, throttledPage } from './support/throttled_page';
+import { PlainBrowser } from './support/plain_browser';
+import { median } from './support/throttled_page';
 import { BLANK_TEXT, buildBlankWeb, buildProductionWeb, mainBundle } from './support/web_builds';
 
 const port = Number(process.env.BENCH_PORT ?? 8798);
@@ -19,6 +18,11 @@ const origin = `http://127.0.0.1:${port}`;
 const blankPort = port + 1;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-start';
 const RUNS = 5;
+
+interface Marks {
+  text?: number;
+  signIn?: number;
+}
 
 // Stamps, in the page's own clock from navigation start, the first text drawn and the sign-in page.
 const MARKS = `
@@ -35,23 +39,12 @@ const MARKS = `
   })();
 `;
 
-async function load(
-  url: string,
-  until: 'text' | 'signIn',
-): Promise<{ text: number; signIn: number }> {
-  const page: Page = await throttledPage({ cacheDisabled: true });
-  await page.addInitScript(MARKS);
-  await page.goto(url);
-  await page.waitForFunction(
-    (key) => (window as unknown as { __marks: Record<string, number> }).__marks[key] !== undefined,
-    until,
-    { timeout: 120_000, polling: 50 },
+function load(browser: PlainBrowser, url: string, until: 'text' | 'signIn'): Promise<Marks> {
+  return browser.load<Marks>(
+    url,
+    MARKS,
+    `window.__marks && window.__marks.${until} !== undefined ? window.__marks : null`,
   );
-  const marks = await page.evaluate(
-    () => (window as unknown as { __marks: Record<string, number> }).__marks,
-  );
-  await page.context().close();
-  return { text: marks.text ?? NaN, signIn: marks.signIn ?? NaN };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -63,15 +56,16 @@ async function main(): Promise<void> {
   const appRoot = path.join(repoRoot, outDir);
   const server = await startBenchServer(port, outDir, { control: false });
   const blankServer = await serveStatic(blankRoot, blankPort);
+  const browser = PlainBrowser.launch();
   try {
     const blank: number[] = [];
     const appText: number[] = [];
     const appSignIn: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      blank.push((await load(`http://127.0.0.1:${blankPort}/`, 'text')).text);
-      const app = await load(origin + '/', 'signIn');
-      appText.push(app.text);
-      appSignIn.push(app.signIn);
+      blank.push((await load(browser, `http://127.0.0.1:${blankPort}/`, 'text')).text ?? NaN);
+      const app = await load(browser, origin + '/', 'signIn');
+      appText.push(app.text ?? NaN);
+      appSignIn.push(app.signIn ?? NaN);
     }
     const blankBundle = mainBundle(blankRoot);
     const appBundle = mainBundle(appRoot);
@@ -88,7 +82,7 @@ async function main(): Promise<void> {
       `app entry bundle:          ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip  (${(appBundle.gzip / blankBundle.gzip).toFixed(2)} x gzip)`,
     );
   } finally {
-    await closeBrowser();
+    await browser.close();
     await new Promise((resolve) => blankServer.close(resolve));
     await server.close();
   }

@@ -49,6 +49,8 @@ function load(browser: PlainBrowser, url: string, until: 'text' | 'signIn'): Pro
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+// Each load's figure as well: on a shared machine a single load can be far off the others.
+const runs = (values: number[]) => `  [runs: ${values.map((v) => v.toFixed(0)).join(', ')}]`;
 
 async function main(): Promise<void> {
   const blankRoot = buildBlankWeb();
@@ -70,10 +72,10 @@ async function main(): Promise<void> {
     const blankBundle = mainBundle(blankRoot);
     const appBundle = mainBundle(appRoot);
     const b = median(blank);
-    console.log(`blank app, first text:     ${ms(b)}  (text "${BLANK_TEXT}")`);
-    console.log(`app, first text:           ${ms(median(appText))}`);
+    console.log(`blank app, first text:     ${ms(b)}  (text "${BLANK_TEXT}")${runs(blank)}`);
+    console.log(`app, first text:           ${ms(median(appText))}${runs(appText)}`);
     console.log(
-      `app, sign-in page:         ${ms(median(appSignIn))}  (${(median(appSignIn) / b).toFixed(2)} x the blank app's first text)`,
+      `app, sign-in page:         ${ms(median(appSignIn))}  (${(median(appSignIn) / b).toFixed(2)} x the blank app's first text)${runs(appSignIn)}`,
     );
     console.log(
       `blank app bundle:          ${kb(blankBundle.raw)} raw, ${kb(blankBundle.gzip)} gzip`,

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { baseUrl, PHONE_VIEWPORT } from '../support/browser';
+import { baseUrl, PHONE_VIEWPORT, QUIET_CHROMIUM_ARGS } from '../support/browser';
 import { findChromium } from '../support/chromium';
 import { signInWithPassword } from '../support/sign_in';
 
@@ -21,12 +21,7 @@ before(async () => {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],

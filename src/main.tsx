@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useMemo } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useMemo, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_NAME } from './config/app_constants';
 import { navigatorKey } from './navigator_key';
 import { systemUi } from './platform/system_ui';
+import { startWindowMetrics } from './platform/window_metrics';
 import { RootProviders, useRootObjects } from './providers/root_providers';
 import type { ThemeProvider } from './providers/theme_provider';
 import { useNotifier } from './providers/use_notifier';
@@ -51,9 +52,11 @@ function ThemedApp() {
 
 /** The root component: the five root objects, the theme, the routes and the app-wide layers. */
 export function VantuApp() {
+  // Read once, at the first render: with them the app draws in its first pass.
+  const [metrics] = useState(startWindowMetrics);
   return (
     <RootProviders>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ThemedApp />
       </SafeAreaProvider>
     </RootProviders>

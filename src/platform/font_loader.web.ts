@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { BundledFontFile, FontLoader } from './font_loader_types';
+import type { BundledFontFile, FontDisplay, FontLoader } from './font_loader_types';
 import { platformSlot } from './slot';
 
 function uriOf(file: BundledFontFile): string {
@@ -21,11 +21,9 @@ export class BrowserFontLoader implements FontLoader {
     },
   ) {}
 
-  async load(faces: Record<string, BundledFontFile>): Promise<void> {
+  async load(faces: Record<string, BundledFontFile>, display: FontDisplay = 'swap'): Promise<void> {
     for (const [name, file] of Object.entries(faces)) {
-      this._fonts.add(
-        new FontFace(name, `url(${JSON.stringify(uriOf(file))})`, { display: 'swap' }),
-      );
+      this._fonts.add(new FontFace(name, `url(${JSON.stringify(uriOf(file))})`, { display }));
     }
   }
 }

@@ -1,15 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { AppIconName, AppIconProps } from './app_icon_types';
 
-interface Props {
-  name: AppIconName;
-  size: number;
-  color: string;
-}
+export type { AppIconName };
 
 /** Material icons, drawn from the icon font in the app's bundle. */
-export function AppIcon({ name, size, color }: Props) {
+export function AppIcon({ name, size, color }: AppIconProps) {
   return <MaterialIcons name={name} size={size} color={color} />;
 }

@@ -33,6 +33,13 @@ describe('BrowserFontLoader', () => {
     ]);
   });
 
+  it('an icon face is drawn only once it has come, not in a fallback face', async () => {
+    await loader().load({ material: '/f/icons.ttf' }, 'block');
+    expect(added.map((f) => [f.family, f.descriptors.display, f.loaded])).toEqual([
+      ['material', 'block', false],
+    ]);
+  });
+
   it('a face the browser refuses fails the load', async () => {
     const refusing = new BrowserFontLoader({
       add: () => {

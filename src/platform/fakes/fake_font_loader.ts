@@ -1,9 +1,13 @@
-import type { BundledFontFile, FontLoader } from '../font_loader_types';
+import type { BundledFontFile, FontDisplay, FontLoader } from '../font_loader_types';
 
 export class FakeFontLoader implements FontLoader {
   readonly loaded: string[] = [];
+  readonly displays: Record<string, FontDisplay> = {};
 
-  async load(faces: Record<string, BundledFontFile>): Promise<void> {
-    this.loaded.push(...Object.keys(faces));
+  async load(faces: Record<string, BundledFontFile>, display: FontDisplay = 'swap'): Promise<void> {
+    for (const name of Object.keys(faces)) {
+      this.loaded.push(name);
+      this.displays[name] = display;
+    }
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../platform/http_types';
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
+import { sameBytes } from '../utils/same_bytes';
 import { decodeBody } from '../utils/text_decoding';
 
 import { StorageService } from './storage_service';
@@ -322,23 +323,38 @@ export class ApiService implements RestClient {
 
   private readonly _lastAnswers = new Map<
     string,
-    { text: string; token: string | null; result: ApiResult }
+    { body: Uint8Array; contentType: string | undefined; token: string | null; result: ApiResult }
   >();
 
-  /** A 200 answer whose text and token are those of the last one under `name` is that answer. */
+  /**
+   * A 200 answer whose bytes, type and token are those of the last one under `name` is that
+   * answer. It is compared before decoding: a repeated history answer of megabytes is then
+   * neither decoded nor parsed, and leaves no text behind for the collector.
+   */
   private _processRepeated(name: string, response: HttpResponse, token: string | null): ApiResult {
     if (response.status !== 200) return this._processResponse(response, token);
+    const contentType = response.headers['content-type'];
+    const last = this._lastAnswers.get(name);
+    if (
+      last &&
+      last.token === token &&
+      last.contentType === contentType &&
+      sameBytes(last.body, response.body)
+    ) {
+      return last.result;
+    }
     let text: string;
     try {
-      text = decodeBody(response.body, response.headers['content-type']);
+      text = decodeBody(response.body, contentType);
     } catch {
       return unsettled(failure(MSG_FORMAT));
     }
-    const last = this._lastAnswers.get(name);
-    if (last && last.text === text && last.token === token) return last.result;
     const result = this._processText(text, token);
-    if (result.success === true) this._lastAnswers.set(name, { text, token, result });
-    else this._lastAnswers.delete(name);
+    if (result.success === true) {
+      this._lastAnswers.set(name, { body: response.body, contentType, token, result });
+    } else {
+      this._lastAnswers.delete(name);
+    }
     return result;
   }
 

@@ -418,7 +418,6 @@ describe.each([
   ['posted', () => api.post(HISTORY, { type: 'recharge' }, { reuseUnchanged: 'history' })],
   ['read', () => api.get(HISTORY, { reuseUnchanged: 'history' })],
 ])('an answer %s again', (_how, again) => {
-
   it('is the same object while its text and the token stay the same, and new otherwise', async () => {
     await StorageService.saveToken('tok-1');
     f.http.respondJson(200, { success: true, data: [{ id: 1 }] });
@@ -433,6 +432,16 @@ describe.each([
     await StorageService.saveToken('tok-2');
     f.http.respondJson(200, { success: true, data: [{ id: 2 }] });
     expect(await again()).not.toBe(changed);
+  });
+
+  it('the same bytes under another charset are read afresh, as another text', async () => {
+    const value = { success: true, data: [{ name: 'Café' }] };
+    f.http.respondJson(200, value);
+    f.http.respondJson(200, value, { 'content-type': 'application/json; charset=iso-8859-1' });
+    const first = await again();
+    const second = await again();
+    expect(second).not.toBe(first);
+    expect(second.data).toEqual([{ name: 'CafÃ©' }]);
   });
 
   it('a refusal in between is read afresh and not kept', async () => {

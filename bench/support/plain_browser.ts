@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
-import { PHONE_VIEWPORT, QUIET_CHROMIUM_ARGS } from '../../e2e/support/browser';
+import { PHONE_SCALE, PHONE_VIEWPORT, QUIET_CHROMIUM_ARGS } from '../../e2e/support/browser';
 import { findChromium } from '../../e2e/support/chromium';
 
 import { CPU_SLOWDOWN } from './throttled_page';
@@ -103,7 +103,7 @@ export class PlainBrowser {
       const on = (method: string, params: Params = {}) => this.send(method, params, sessionId);
       await on('Emulation.setDeviceMetricsOverride', {
         ...PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
+        deviceScaleFactor: PHONE_SCALE,
         mobile: true,
       });
       await on('Emulation.setTouchEmulationEnabled', { enabled: true });

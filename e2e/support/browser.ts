@@ -3,6 +3,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from './chromium';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
+/** Device pixels per CSS pixel of the phone the pages are sized for. */
+export const PHONE_SCALE = 2;
+/** A browser context shaped as that phone: its screen, its pixel density, touch. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: PHONE_SCALE,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /** The address of the e2e web build, served by the stand-in server. */
 export function baseUrl(): string {
@@ -41,11 +50,6 @@ export async function closeBrowser(): Promise<void> {
 /** A fresh phone-sized page with its own storage. */
 export async function newPhonePage(): Promise<Page> {
   const b = await launchBrowser();
-  const context = await b.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await b.newContext(PHONE_CONTEXT);
   return context.newPage();
 }

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { baseUrl, PHONE_VIEWPORT, QUIET_CHROMIUM_ARGS } from '../support/browser';
+import { baseUrl, PHONE_CONTEXT, QUIET_CHROMIUM_ARGS } from '../support/browser';
 import { findChromium } from '../support/chromium';
 import { signInWithPassword } from '../support/sign_in';
 
@@ -41,12 +41,7 @@ async function control(command: string, body: object = {}): Promise<{ data?: unk
 
 async function signedIn(): Promise<Page> {
   await control('reset');
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.grantPermissions(['microphone'], { origin: new URL(baseUrl()).origin });
   const page = await context.newPage();
   // The share sheet, recorded instead of shown.

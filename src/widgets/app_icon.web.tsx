@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fontLoader } from '../platform/font_loader';
 import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 import type { AppIconName, AppIconProps } from './app_icon_types';
 
@@ -18,7 +19,7 @@ function addIconFace(): void {
   faceAdded = true;
   fontLoader.current.load({ [FAMILY]: MaterialIcons.font[FAMILY] }, 'block').catch((e: unknown) => {
     faceAdded = false;
-    debugLog(`Icon font failed: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`Icon font failed: ${errorText(e)}`);
   });
 }
 

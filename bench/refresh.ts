@@ -20,14 +20,83 @@ const IDLE_MS = 20_000;
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
 }
 
-/** The main thread's tasks, in ms, from a trace of `ms`. */
-async function mainThreadTasks(cdp: CDPSession, ms: number): Promise<number[]> {
+interface Task {
+  ms: number;
+  /** What took most of the task's time. */
+  kind: string;
+}
+
+const GC = /GC/;
+const SCRIPT =
+  /^(FunctionCall|EvaluateScript|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|FireIdleCallback|v8\.)/;
+const RENDERING =
+  /^(Layout|UpdateLayoutTree|RecalculateStyles|PrePaint|Paint|PaintImage|Layerize|Commit|UpdateLayer|HitTest|Decode)/;
+
+function kindOf(name: string): string | null {
+  if (GC.test(name)) return 'garbage collection';
+  if (RENDERING.test(name)) return 'style, layout and paint';
+  if (SCRIPT.test(name)) return 'script';
+  return null;
+}
+
+/**
+ * The main thread's tasks from a trace, each with what took most of its time: every event's own
+ * time (its length less its children's) counts for its kind, or for that of the nearest event
+ * around it that has one.
+ */
+function tasksOf(events: TraceEvent[]): Task[] {
+  const threads = new Map<string, string>();
+  for (const e of events) {
+    if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  }
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: Task[] = [];
+  type Open = { end: number; kind: string | null; own: number; task: Map<string, number> };
+  const open: Open[] = [];
+  const close = (o: Open) =>
+    o.task.set(o.kind ?? 'other', (o.task.get(o.kind ?? 'other') ?? 0) + o.own);
+  const finishTask = (task: Map<string, number>, ms: number) => {
+    const [kind] = [...task.entries()].sort((a, b) => b[1] - a[1])[0] ?? ['other'];
+    tasks.push({ ms, kind });
+  };
+  let current: { end: number; ms: number; task: Map<string, number> } | null = null;
+  for (const e of spans) {
+    const dur = e.dur ?? 0;
+    while (open.length && open[open.length - 1].end <= e.ts) close(open.pop()!);
+    if (current && current.end <= e.ts) {
+      finishTask(current.task, current.ms);
+      current = null;
+    }
+    if (!current) {
+      if (e.name !== 'RunTask') continue;
+      current = { end: e.ts + dur, ms: dur / 1000, task: new Map() };
+    }
+    const parent = open[open.length - 1];
+    if (parent) parent.own -= dur / 1000;
+    open.push({
+      end: e.ts + dur,
+      kind: kindOf(e.name) ?? parent?.kind ?? null,
+      own: dur / 1000,
+      task: current.task,
+    });
+  }
+  while (open.length) close(open.pop()!);
+  if (current) finishTask(current.task, current.ms);
+  return tasks;
+}
+
+/** The main thread's tasks from a trace of `ms`. */
+async function mainThreadTasks(cdp: CDPSession, ms: number): Promise<Task[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => {
     events.push(...(d.value as unknown as TraceEvent[]));
@@ -40,14 +109,7 @@ async function mainThreadTasks(cdp: CDPSession, ms: number): Promise<number[]> {
   await new Promise((resolve) => setTimeout(resolve, ms));
   await cdp.send('Tracing.end');
   await complete;
-  const threads = new Map<string, string>();
-  for (const e of events) {
-    if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  }
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined)
-    .filter((e) => threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain')
-    .map((e) => (e.dur ?? 0) / 1000);
+  return tasksOf(events);
 }
 
 async function main(): Promise<void> {
@@ -65,19 +127,15 @@ async function main(): Promise<void> {
     await page.waitForTimeout(5_000);
     historyAnswers = 0;
     const cdp = await page.context().newCDPSession(page);
-    const tasks = (await mainThreadTasks(cdp, IDLE_MS)).sort((a, b) => b - a);
-    const busy = tasks.reduce((a, b) => a + b, 0);
+    const tasks = (await mainThreadTasks(cdp, IDLE_MS)).sort((a, b) => b.ms - a.ms);
+    const busy = tasks.reduce((a, t) => a + t.ms, 0);
+    const shown = (t: Task) => `${t.ms.toFixed(1)} ms (${t.kind})`;
     console.log(
       `${RECORDS} recharge records, home page idle ${IDLE_MS / 1000} s at CPU 4x: ` +
         `${historyAnswers} history refreshes answered`,
     );
-    console.log(`longest main-thread task: ${tasks[0]?.toFixed(1) ?? 0} ms`);
-    console.log(
-      `next longest: ${tasks
-        .slice(1, 5)
-        .map((t) => t.toFixed(1))
-        .join(', ')} ms`,
-    );
+    console.log(`longest main-thread task: ${tasks[0] ? shown(tasks[0]) : 'none'}`);
+    console.log(`next longest: ${tasks.slice(1, 5).map(shown).join(', ')}`);
     console.log(`main thread busy: ${((busy / IDLE_MS) * 100).toFixed(1)} %`);
   } finally {
     await closeBrowser();

@@ -50,7 +50,8 @@ function load(browser: PlainBrowser, url: string, until: 'text' | 'signIn'): Pro
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 // Each load's figure as well: on a shared machine a single load can be far off the others.
-const runs = (values: number[]) => `  [runs: ${values.map((v) => v.toFixed(0)).join(', ')}]`;
+const runs = (values: number[], digits = 0) =>
+  `  [runs: ${values.map((v) => v.toFixed(digits)).join(', ')}]`;
 
 async function main(): Promise<void> {
   const blankRoot = buildBlankWeb();
@@ -76,6 +77,12 @@ async function main(): Promise<void> {
     console.log(`app, first text:           ${ms(median(appText))}${runs(appText)}`);
     console.log(
       `app, sign-in page:         ${ms(median(appSignIn))}  (${(median(appSignIn) / b).toFixed(2)} x the blank app's first text)${runs(appSignIn)}`,
+    );
+    // Each app load follows its own blank load; their ratio leaves out how fast the shared machine
+    // happened to be during that pair.
+    const ratios = appSignIn.map((v, i) => v / blank[i]);
+    console.log(
+      `  paired:                  ${median(ratios).toFixed(2)} x  (median of each sign-in against the blank load just before it)${runs(ratios, 2)}`,
     );
     console.log(
       `blank app bundle:          ${kb(blankBundle.raw)} raw, ${kb(blankBundle.gzip)} gzip`,

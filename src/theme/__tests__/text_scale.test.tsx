@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, type TextStyle } from 'react-native';
 
 import { AppText } from '../../widgets/app_text';
@@ -49,5 +50,29 @@ describe('AppText sizes', () => {
     expect(fontSizeOf('page')).toBeCloseTo(14 * onPage);
     expect(fontSizeOf('overlay')).toBeCloseTo(14 * onOverlay);
     expect(screen.getByText('page').props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('AppText redraws', () => {
+  it('for a new font size factor, not for a new window size', () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="texts" onRender={commits}>
+        <ClampedTextScale>
+          <AppText style={{ fontSize: 10 }}>page</AppText>
+        </ClampedTextScale>
+        <AppText style={{ fontSize: 10 }}>overlay</AppText>
+      </Profiler>,
+    );
+    commits.mockClear();
+
+    act(() => Dimensions.set({ window: { ...initial.window, width: 500, height: 700 } }));
+    expect(commits).not.toHaveBeenCalled();
+
+    act(() => setDeviceFontScale(1.1));
+    expect(commits).toHaveBeenCalled();
+    const fontSizeOf = (text: string) => (screen.getByText(text).props.style as TextStyle).fontSize;
+    expect(fontSizeOf('page')).toBeCloseTo(11);
+    expect(fontSizeOf('overlay')).toBeCloseTo(11);
   });
 });

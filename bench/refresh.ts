@@ -1,31 +1,20 @@
 // With a shop history of 5,000 recharges, the longest main-thread task while the home page idles
 // for 20 s (its 4 s history refresh among them), in the production build on a CPU slowed 4x.
+// The page is driven over the plain debugging pipe, not the test driver: with the driver's
+// network domain on, the browser also decodes every answer as text for the driver (the 2.2 MB
+// history answer every 4 s), work no user's browser does.
 // Run: npm run bench:refresh [-- --rebuild]
-import type { CDPSession } from 'playwright-core';
-
-import { closeBrowser } from '../e2e/support/browser';
-
 import { ensureProductionWeb, startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
+import { PlainBrowser, type TraceEvent } from './support/plain_browser';
+import { signInPlain } from './support/plain_sign_in';
 import { runBench } from './support/run_bench';
-import { signInThrottled } from './support/sign_in';
-import { throttledPage } from './support/throttled_page';
 
 const port = Number(process.env.BENCH_PORT ?? 8796);
 const origin = `http://127.0.0.1:${port}`;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-idle';
 const RECORDS = 5000;
 const IDLE_MS = 20_000;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 interface Task {
   ms: number;
@@ -56,8 +45,14 @@ function tasksOf(events: TraceEvent[]): Task[] {
   for (const e of events) {
     if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   }
+  // The app's renderer is the one asking the app's server; the browser's own pages have others.
+  const app = new Set(
+    events
+      .filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.startsWith(origin))
+      .map((e) => e.pid),
+  );
   const spans = events
-    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && app.has(e.pid))
     .filter((e) => threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain')
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const tasks: Task[] = [];
@@ -95,50 +90,46 @@ function tasksOf(events: TraceEvent[]): Task[] {
   return tasks;
 }
 
-/** The main thread's tasks from a trace of `ms`. */
-async function mainThreadTasks(cdp: CDPSession, ms: number): Promise<Task[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d) => {
-    events.push(...(d.value as unknown as TraceEvent[]));
-  });
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  await cdp.send('Tracing.end');
-  await complete;
-  return tasksOf(events);
+/** History answers the page received during the trace. */
+function historyAnswers(events: TraceEvent[]): number {
+  const history = new Set(
+    events
+      .filter(
+        (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('endpoint=history'),
+      )
+      .map((e) => e.args?.data?.requestId),
+  );
+  return events.filter((e) => e.name === 'ResourceFinish' && history.has(e.args?.data?.requestId))
+    .length;
 }
 
 async function main(): Promise<void> {
   ensureProductionWeb(outDir, origin);
   const server = await startBenchServer(port, outDir);
+  const browser = PlainBrowser.launch();
   try {
     await controlPost(origin, 'reset');
     await controlPost(origin, 'seed_recharges', { count: RECORDS });
-    const page = await throttledPage();
-    let historyAnswers = 0;
-    page.on('response', (r) => {
-      if (r.url().includes('endpoint=history')) historyAnswers++;
-    });
-    await signInThrottled(page, origin);
-    await page.waitForTimeout(5_000);
-    historyAnswers = 0;
-    const cdp = await page.context().newCDPSession(page);
-    const tasks = (await mainThreadTasks(cdp, IDLE_MS)).sort((a, b) => b.ms - a.ms);
+    const page = await browser.newPage();
+    await signInPlain(page, origin);
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    const events = await browser.trace(
+      IDLE_MS,
+      'devtools.timeline,disabled-by-default-devtools.timeline',
+    );
+    const tasks = tasksOf(events).sort((a, b) => b.ms - a.ms);
     const busy = tasks.reduce((a, t) => a + t.ms, 0);
     const shown = (t: Task) => `${t.ms.toFixed(1)} ms (${t.kind})`;
     console.log(
       `${RECORDS} recharge records, home page idle ${IDLE_MS / 1000} s at CPU 4x: ` +
-        `${historyAnswers} history refreshes answered`,
+        `${historyAnswers(events)} history refreshes answered`,
     );
     console.log(`longest main-thread task: ${tasks[0] ? shown(tasks[0]) : 'none'}`);
     console.log(`next longest: ${tasks.slice(1, 5).map(shown).join(', ')}`);
     console.log(`main thread busy: ${((busy / IDLE_MS) * 100).toFixed(1)} %`);
+    await page.close();
   } finally {
-    await closeBrowser();
+    await browser.close();
     await server.close();
   }
 }

@@ -14,20 +14,36 @@ interface Reply {
   id?: number;
   result?: Params;
   error?: { message: string };
+  method?: string;
+  params?: Params;
+}
+
+/** A trace event as Chromium reports it. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; requestId?: string } };
 }
 
 /**
- * Chromium driven over its debugging pipe with only the commands a load needs, for timing a
- * start as a user's browser runs it. A test driver costs the page time of its own: it injects its
- * helper script into each page (~90 ms of main thread at 4x), and it enables the runtime domain,
- * with which every exception thrown makes V8 collect source positions for the whole stack; for
- * an exception inside a start-up script that means parsing the whole script once more (~220 ms
- * for this app's entry at 4x, against ~10 ms without). Here nothing is injected and the runtime
- * domain stays off: the marks are read with plain evaluations.
+ * Chromium driven over its debugging pipe with only the commands a measure needs, for timing the
+ * app as a user's browser runs it. A test driver costs the page time of its own: it injects its
+ * helper script into each page (~90 ms of main thread at 4x); it enables the runtime domain,
+ * with which every exception thrown makes V8 collect source positions for the whole stack (for
+ * an exception inside a start-up script that means parsing the whole script once more: ~220 ms
+ * for this app's entry at 4x, against ~10 ms without); and it enables the network domain, with
+ * which the page decodes every answer as text for the driver (~50 ms at 4x for a 2.2 MB answer).
+ * Here nothing is injected, the runtime domain stays off and the network domain is on only to
+ * turn the HTTP cache off: the page is read with plain evaluations and driven with input events.
  */
 export class PlainBrowser {
   private _nextId = 1;
   private readonly _waiting = new Map<number, (reply: Reply) => void>();
+  private readonly _listeners = new Map<string, Set<(params: Params) => void>>();
   private _buffer = '';
   private _exited = false;
 
@@ -50,6 +66,10 @@ export class PlainBrowser {
         const reply = JSON.parse(this._buffer.slice(0, end)) as Reply;
         this._buffer = this._buffer.slice(end + 1);
         if (reply.id !== undefined) this._waiting.get(reply.id)?.(reply);
+        else if (reply.method !== undefined) {
+          for (const listener of this._listeners.get(reply.method) ?? [])
+            listener(reply.params ?? {});
+        }
       }
     });
   }
@@ -85,48 +105,77 @@ export class PlainBrowser {
     });
   }
 
+  /** Calls `listener` with each event `method` until the returned function is called. */
+  on(method: string, listener: (params: Params) => void): () => void {
+    let listeners = this._listeners.get(method);
+    if (!listeners) this._listeners.set(method, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** A blank page in a fresh phone-sized context, its CPU slowed, optionally without HTTP cache. */
+  async newPage({ cacheDisabled = false } = {}): Promise<PlainPage> {
+    const { browserContextId } = (await this.send('Target.createBrowserContext')) as {
+      browserContextId: string;
+    };
+    const { targetId } = await this.send('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
+    const { sessionId } = (await this.send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    })) as { sessionId: string };
+    const page = new PlainPage(this, sessionId, browserContextId);
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      ...PHONE_VIEWPORT,
+      deviceScaleFactor: PHONE_SCALE,
+      mobile: true,
+    });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (cacheDisabled) {
+      await page.send('Network.enable');
+      await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
+    await page.send('Page.enable');
+    return page;
+  }
+
   /**
-   * Loads `url` in a fresh phone-sized context (CPU slowed, no HTTP cache) with `initScript`
-   * run before the page's own, and returns `read`'s value once it is no longer null.
+   * Loads `url` in a fresh page without HTTP cache, with `initScript` run before the page's own,
+   * and returns `read`'s value once it is no longer null.
    */
   async load<T>(url: string, initScript: string, read: string, timeoutMs = 120_000): Promise<T> {
-    const { browserContextId } = await this.send('Target.createBrowserContext');
+    const page = await this.newPage({ cacheDisabled: true });
     try {
-      const { targetId } = await this.send('Target.createTarget', {
-        url: 'about:blank',
-        browserContextId,
-      });
-      const { sessionId } = (await this.send('Target.attachToTarget', {
-        targetId,
-        flatten: true,
-      })) as { sessionId: string };
-      const on = (method: string, params: Params = {}) => this.send(method, params, sessionId);
-      await on('Emulation.setDeviceMetricsOverride', {
-        ...PHONE_VIEWPORT,
-        deviceScaleFactor: PHONE_SCALE,
-        mobile: true,
-      });
-      await on('Emulation.setTouchEmulationEnabled', { enabled: true });
-      await on('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await on('Network.enable');
-      await on('Network.setCacheDisabled', { cacheDisabled: true });
-      await on('Page.enable');
-      await on('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
-      await on('Page.navigate', { url });
-      const deadline = Date.now() + timeoutMs;
-      for (;;) {
-        // Between documents there may be no page to evaluate in: that is a read of nothing.
-        const answer = (await on('Runtime.evaluate', {
-          expression: read,
-          returnByValue: true,
-        }).catch(() => null)) as { result: { value?: T | null } } | null;
-        const value = answer?.result.value;
-        if (value !== undefined && value !== null) return value;
-        if (Date.now() > deadline) throw new Error(`${url}: nothing to read after ${timeoutMs} ms`);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      await page.send('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
+      await page.send('Page.navigate', { url });
+      return await page.waitFor<T>(read, timeoutMs);
     } finally {
-      await this.send('Target.disposeBrowserContext', { browserContextId });
+      await page.close();
+    }
+  }
+
+  /** Everything Chromium traces in `categories` over the next `ms`. */
+  async trace(ms: number, categories: string): Promise<TraceEvent[]> {
+    const events: TraceEvent[] = [];
+    const offData = this.on('Tracing.dataCollected', (p) => {
+      events.push(...(p.value as TraceEvent[]));
+    });
+    let offComplete = () => {};
+    const complete = new Promise<void>((resolve) => {
+      offComplete = this.on('Tracing.tracingComplete', () => resolve());
+    });
+    try {
+      await this.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await this.send('Tracing.end');
+      await complete;
+      return events;
+    } finally {
+      offData();
+      offComplete();
     }
   }
 
@@ -139,3 +188,68 @@ export class PlainBrowser {
     rmSync(this._profileDir, { recursive: true, force: true });
   }
 }
+
+/** One page of a `PlainBrowser`, driven with plain evaluations and input events. */
+export class PlainPage {
+  constructor(
+    private readonly _browser: PlainBrowser,
+    private readonly _sessionId: string,
+    private readonly _contextId: string,
+  ) {}
+
+  send(method: string, params: Params = {}): Promise<Params> {
+    return this._browser.send(method, params, this._sessionId);
+  }
+
+  /** `expression`'s value in the page; null while there is no page to evaluate in. */
+  async evaluate<T>(expression: string): Promise<T | null> {
+    const answer = (await this.send('Runtime.evaluate', { expression, returnByValue: true }).catch(
+      () => null,
+    )) as { result: { value?: T | null } } | null;
+    return answer?.result.value ?? null;
+  }
+
+  /** `expression`'s value once it is no longer null. */
+  async waitFor<T>(expression: string, timeoutMs = 120_000): Promise<T> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const value = await this.evaluate<T>(expression);
+      if (value !== null) return value;
+      if (Date.now() > deadline)
+        throw new Error(`nothing to read after ${timeoutMs} ms: ${expression}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /**
+   * Taps the element that `element` (an expression) finds, once it is there, with a mouse press
+   * and release at its centre, as a test driver's click does.
+   */
+  async tap(element: string, timeoutMs = 120_000): Promise<void> {
+    const { x, y } = await this.waitFor<{ x: number; y: number }>(
+      `(() => { const e = ${element}; if (!e) return null; e.scrollIntoView({ block: 'center' });
+        const r = e.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+      timeoutMs,
+    );
+    for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased']) {
+      await this.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+    }
+  }
+
+  /** Types `text` into the focused field. */
+  async type(text: string): Promise<void> {
+    await this.send('Input.insertText', { text });
+  }
+
+  async close(): Promise<void> {
+    await this._browser.send('Target.disposeBrowserContext', { browserContextId: this._contextId });
+  }
+}
+
+/** An expression finding the element with `testID`. */
+export const byTestId = (testID: string) =>
+  `document.querySelector(${JSON.stringify(`[data-testid="${testID}"]`)})`;
+
+/** An expression finding the innermost element whose whole text is `text`. */
+export const byText = (text: string) =>
+  `[...document.querySelectorAll('body *')].reverse().find((e) => e.textContent.trim() === ${JSON.stringify(text)} && e.getClientRects().length > 0)`;

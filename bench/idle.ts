@@ -1,14 +1,15 @@
 // Main-thread share of the idle home page, with and without its animations (ticker, campaign,
 // pulsing badges), in the production build on a CPU slowed 4x: the median of 3 windows of 10 s.
-// Every main-thread task counts (script, style, layout, paint and the rest).
+// Every main-thread task counts (script, style, layout, paint and the rest). The page is driven
+// over the plain debugging pipe, not the test driver, whose own work would count too (see
+// PlainBrowser).
 // Run: npm run bench:idle [-- --rebuild]
-import { closeBrowser } from '../e2e/support/browser';
-
 import { ensureProductionWeb, startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
+import { byTestId, PlainBrowser } from './support/plain_browser';
+import { signInPlain } from './support/plain_sign_in';
 import { runBench } from './support/run_bench';
-import { signInThrottled } from './support/sign_in';
-import { median, throttledPage } from './support/throttled_page';
+import { median } from './support/throttled_page';
 
 const port = Number(process.env.BENCH_PORT ?? 8797);
 const origin = `http://127.0.0.1:${port}`;
@@ -24,27 +25,34 @@ interface Share {
   task: number;
 }
 
-async function idleShares(animations: boolean): Promise<{ shares: Share[]; ticking: boolean }> {
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function idleShares(
+  browser: PlainBrowser,
+  animations: boolean,
+): Promise<{ shares: Share[]; ticking: boolean }> {
   await controlPost(origin, 'reset');
   if (!animations) {
     await controlPost(origin, 'banners', { clear: true });
     await controlPost(origin, 'campaigns', { clear: true });
   }
-  const page = await throttledPage();
-  await signInThrottled(page, origin);
-  await page.waitForTimeout(SETTLE_MS);
-  const ticking = (await page.getByTestId('emergency-ticker').count()) > 0;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const page = await browser.newPage();
+  await signInPlain(page, origin);
+  await pause(SETTLE_MS);
+  const ticking =
+    (await page.evaluate<boolean>(`${byTestId('emergency-ticker')} !== null`)) === true;
+  await page.send('Performance.enable');
   const read = async (): Promise<Metrics> => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
+    const { metrics } = (await page.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
     return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
   };
   const shares: Share[] = [];
   for (let i = 0; i < WINDOWS; i++) {
     const before = await read();
     const started = Date.now();
-    await page.waitForTimeout(WINDOW_MS);
+    await pause(WINDOW_MS);
     const after = await read();
     const wall = (Date.now() - started) / 1000;
     const share = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) / wall;
@@ -54,7 +62,7 @@ async function idleShares(animations: boolean): Promise<{ shares: Share[]; ticki
       task: share('TaskDuration'),
     });
   }
-  await page.context().close();
+  await page.close();
   return { shares, ticking };
 }
 
@@ -63,9 +71,10 @@ const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 async function main(): Promise<void> {
   ensureProductionWeb(outDir, origin);
   const server = await startBenchServer(port, outDir);
+  const browser = PlainBrowser.launch();
   try {
     for (const animations of [true, false]) {
-      const { shares, ticking } = await idleShares(animations);
+      const { shares, ticking } = await idleShares(browser, animations);
       const m = (k: keyof Share) => median(shares.map((s) => s[k]));
       console.log(
         `${animations ? 'with animations   ' : 'without animations'} (ticker shown: ${ticking}): ` +
@@ -75,7 +84,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await closeBrowser();
+    await browser.close();
     await server.close();
   }
 }

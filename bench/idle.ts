@@ -6,7 +6,7 @@
 // Run: npm run bench:idle [-- --rebuild]
 import { ensureProductionWeb, startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
-import { byTestId, PlainBrowser } from './support/plain_browser';
+import { byTestId, pause, PlainBrowser } from './support/plain_browser';
 import { signInPlain } from './support/plain_sign_in';
 import { runBench } from './support/run_bench';
 import { median } from './support/throttled_page';
@@ -24,8 +24,6 @@ interface Share {
   layout: number;
   task: number;
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function idleShares(
   browser: PlainBrowser,

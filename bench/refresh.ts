@@ -6,7 +6,7 @@
 // Run: npm run bench:refresh [-- --rebuild]
 import { ensureProductionWeb, startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
-import { PlainBrowser, type TraceEvent } from './support/plain_browser';
+import { pause, PlainBrowser, type TraceEvent } from './support/plain_browser';
 import { signInPlain } from './support/plain_sign_in';
 import { runBench } from './support/run_bench';
 
@@ -112,7 +112,7 @@ async function main(): Promise<void> {
     await controlPost(origin, 'seed_recharges', { count: RECORDS });
     const page = await browser.newPage();
     await signInPlain(page, origin);
-    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    await pause(5_000);
     const events = await browser.trace(
       IDLE_MS,
       'devtools.timeline,disabled-by-default-devtools.timeline',

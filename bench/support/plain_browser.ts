@@ -18,6 +18,8 @@ interface Reply {
   params?: Params;
 }
 
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** A trace event as Chromium reports it. */
 export interface TraceEvent {
   name: string;
@@ -169,7 +171,7 @@ export class PlainBrowser {
     });
     try {
       await this.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
-      await new Promise((resolve) => setTimeout(resolve, ms));
+      await pause(ms);
       await this.send('Tracing.end');
       await complete;
       return events;
@@ -217,7 +219,7 @@ export class PlainPage {
       if (value !== null) return value;
       if (Date.now() > deadline)
         throw new Error(`nothing to read after ${timeoutMs} ms: ${expression}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await pause(100);
     }
   }
 

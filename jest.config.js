@@ -30,7 +30,8 @@ module.exports = {
       },
     },
     // The stand-in server runs on Node, outside the React Native preset. Fastify's plugins pull in two
-    // ESM-only packages that jest cannot require, so those two are compiled too.
+    // ESM-only packages that jest cannot require, so those two are compiled too, as is the browser
+    // library whose StyleSheet the build tools' wrapper is checked against.
     {
       displayName: 'devserver',
       testEnvironment: 'node',
@@ -50,7 +51,7 @@ module.exports = {
           },
         ],
       },
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|react-native-web)/)'],
     },
   ],
 };

@@ -26,10 +26,26 @@ config.cacheStores = [
 // tslib's ES module entry takes its helpers from the CommonJS file's default export, which the
 // web bundle's interop leaves undefined; its flat ES build has them all (pdf-lib needs them).
 const tslibFlat = require.resolve('tslib/tslib.es6.js');
+// In the browser, react-native-web's StyleSheet compiles a style when it is first drawn: see
+// tools/lazy_style_sheet.js, the one module that still gets the library's own.
+const webStyleSheet = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/exports/StyleSheet/index.js',
+);
+const lazyStyleSheet = path.join(__dirname, 'tools/lazy_style_sheet.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibFlat };
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === webStyleSheet &&
+    context.originModulePath !== lazyStyleSheet
+  ) {
+    return { type: 'sourceFile', filePath: lazyStyleSheet };
+  }
+  return resolved;
 };
 
 module.exports = withCompileHints(config);

@@ -47,6 +47,25 @@ test('the start-up page shows its radial backdrop and the glow behind the logo',
       [1, '0.45', 'scale(1.1)'],
     ]);
 
+    // The logo is the box's own background picture: the bundled file, served and whole.
+    const logo = await page.getByTestId('splash-logo').evaluate(async (el) => {
+      const style = getComputedStyle(el);
+      const url = /^url\("(.*)"\)$/.exec(style.backgroundImage)?.[1] ?? '';
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return {
+        url,
+        size: style.backgroundSize,
+        box: [el.clientWidth, el.clientHeight],
+        natural: picture.naturalWidth,
+      };
+    });
+    assert.match(logo.url, /\/logo_app\.[0-9a-f]+\.png$/);
+    assert.equal(logo.size, 'contain');
+    assert.deepEqual(logo.box, [120, 120]);
+    assert.ok(logo.natural > 0, `logo width ${logo.natural}`);
+
     // Past the intro the logo hovers; the picture is for a reviewer's eye.
     await page.waitForTimeout(2500);
     mkdirSync(SCREENSHOTS, { recursive: true });

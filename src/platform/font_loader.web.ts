@@ -1,11 +1,10 @@
-import { Asset } from 'expo-asset';
-
+import { assetUri } from './asset_uri';
 import type { BundledFontFile, FontDisplay, FontLoader } from './font_loader_types';
 import { platformSlot } from './slot';
 
 function uriOf(file: BundledFontFile): string {
   if (typeof file === 'string') return file;
-  if (typeof file === 'number') return Asset.fromModule(file).uri;
+  if (typeof file === 'number') return assetUri(file);
   return file.uri;
 }
 

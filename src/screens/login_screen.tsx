@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appExit } from '../platform/app_exit';
 import { processExit } from '../platform/process_exit';
@@ -22,6 +22,7 @@ import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { showDialog } from '../widgets/dialog_stack';
 import { showExitConfirmDialog } from '../widgets/exit_confirm_dialog';
+import { StillImage } from '../widgets/still_image';
 import { IntlPhoneField } from '../widgets/intl_phone_field';
 import { dialogUpdatePresenter } from '../widgets/update_dialogs';
 
@@ -189,7 +190,7 @@ export function LoginScreen() {
     >
       <HeaderBand>
         <View style={styles.logoDisc}>
-          <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+          <StillImage source={LOGO} style={styles.logo} />
         </View>
         <AppText style={styles.bandTitle}>Multi-Recharge System</AppText>
       </HeaderBand>
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 72, height: 72, resizeMode: 'contain' },
+  logo: { width: 72, height: 72 },
   bandTitle: {
     fontFamily: POPPINS,
     color: '#FFFFFF',

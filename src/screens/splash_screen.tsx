@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -21,6 +21,7 @@ import { POPPINS } from '../theme/fonts';
 import { debugLog } from '../utils/debug_log';
 import { ToastQueue } from '../utils/toast_helper';
 import { AppText } from '../widgets/app_text';
+import { StillImage } from '../widgets/still_image';
 
 import { useRootNavigation } from './navigation_types';
 import { splashGradientCss } from './splash_look';
@@ -72,7 +73,8 @@ export function SplashScreen() {
   const navigation = useRootNavigation();
   const isMounted = useMounted();
   const roots = useRootObjects();
-  // The page fills the window; its own measure replaces the window's once it is laid out.
+  // The page fills the window; on the phone its own measure replaces the window's once it is laid
+  // out. In the browser the page is the window, and a measure would only hold up the first frames.
   const windowSize = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -147,7 +149,11 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.root} testID="splash-screen" onLayout={onLayout}>
+    <View
+      style={styles.root}
+      testID="splash-screen"
+      onLayout={Platform.OS === 'web' ? undefined : onLayout}
+    >
       <View
         testID="splash-backdrop"
         style={[
@@ -155,9 +161,7 @@ export function SplashScreen() {
           backgroundImageStyle(splashGradientCss(page.width, page.height)),
         ]}
       />
-      <SplashMotion
-        logo={<Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />}
-      >
+      <SplashMotion logo={<StillImage source={LOGO} style={styles.logo} testID="splash-logo" />}>
         <AppText style={styles.title}>{APP_NAME}</AppText>
         <AppText style={styles.subtitle}>Multi recharge System</AppText>
         <View style={styles.versionRow}>
@@ -172,7 +176,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1E0B07' },
-  logo: { width: 120, height: 120, resizeMode: 'contain' },
+  logo: { width: 120, height: 120 },
   title: { fontFamily: POPPINS, fontSize: 32, fontWeight: '800', color: '#FFFFFF', marginTop: 28 },
   subtitle: { fontFamily: POPPINS, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
   versionRow: { flexDirection: 'row', marginTop: 8 },

@@ -92,6 +92,8 @@ export function KeptWebPages() {
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   const frame = useRef<View>(null);
   useEffect(() => placements.attachHost(), [placements]);
+  // Nothing kept yet (the whole start-up): no frame to lay out and measure.
+  if (pages.length === 0) return null;
   return (
     <View
       ref={frame}

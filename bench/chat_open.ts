@@ -9,7 +9,7 @@ import { startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
 import { runBench } from './support/run_bench';
 import { signInThrottled } from './support/sign_in';
-import { CPU_SLOWDOWN, median } from './support/throttled_page';
+import { CPU_SLOWDOWN, median } from './support/measure';
 import { buildProductionWeb } from './support/web_builds';
 
 const port = Number(process.env.BENCH_PORT ?? 8917);

@@ -12,7 +12,7 @@ import { buildE2EWeb, repoRoot } from '../e2e/support/web_build';
 import { startBenchServer } from './support/bench_server';
 import { controlPost } from './support/control_post';
 import { runBench } from './support/run_bench';
-import { CPU_SLOWDOWN, median } from './support/throttled_page';
+import { CPU_SLOWDOWN, median } from './support/measure';
 
 const port = Number(process.env.BENCH_PORT ?? 8797);
 const origin = `http://127.0.0.1:${port}`;

@@ -9,7 +9,7 @@ import { controlPost } from './support/control_post';
 import { byTestId, pause, PlainBrowser } from './support/plain_browser';
 import { signInPlain } from './support/plain_sign_in';
 import { runBench } from './support/run_bench';
-import { median } from './support/throttled_page';
+import { median } from './support/measure';
 
 const port = Number(process.env.BENCH_PORT ?? 8797);
 const origin = `http://127.0.0.1:${port}`;

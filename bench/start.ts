@@ -10,7 +10,7 @@ import { startBenchServer } from './support/bench_server';
 import { runBench } from './support/run_bench';
 import { serveStatic } from './support/static_server';
 import { PlainBrowser } from './support/plain_browser';
-import { median } from './support/throttled_page';
+import { median } from './support/measure';
 import { BLANK_TEXT, buildBlankWeb, buildProductionWeb, mainBundle } from './support/web_builds';
 
 const port = Number(process.env.BENCH_PORT ?? 8798);

@@ -7,7 +7,7 @@ import type { Readable, Writable } from 'node:stream';
 import { PHONE_SCALE, PHONE_VIEWPORT, QUIET_CHROMIUM_ARGS } from '../../e2e/support/browser';
 import { findChromium } from '../../e2e/support/chromium';
 
-import { CPU_SLOWDOWN } from './throttled_page';
+import { CPU_SLOWDOWN } from './measure';
 
 type Params = Record<string, unknown>;
 interface Reply {

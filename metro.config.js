@@ -7,6 +7,7 @@ const { FileStore } = require('@expo/metro-config/file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHints } = require('./tools/compile_hints');
+const { withSplitEntry } = require('./tools/split_entry');
 
 const config = getDefaultConfig(__dirname);
 
@@ -48,4 +49,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-module.exports = withCompileHints(config);
+// The entry is cut into parts first, so that each part carries the compile hint.
+module.exports = withCompileHints(withSplitEntry(config));

@@ -1,6 +1,8 @@
 // The browser compiles a function the first time it runs, on the page's thread; a script that says
 // all its functions run at load is compiled whole while it downloads, off that thread. The code that
 // starts the app (every chunk but the ones loaded later on demand) says so.
+const { withExportedWebAssets } = require('./export_assets');
+
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The source map of a file with one more line at its top. */
@@ -30,19 +32,7 @@ function withHints(assets) {
 
 /** Wraps the config's serializer so the exported browser bundles that start the app carry the hint. */
 function withCompileHints(config) {
-  const serialize = config.serializer.customSerializer;
-  if (typeof serialize !== 'function') return config;
-  const hinting = async (entryPoint, preModules, graph, options) => {
-    const output = await serialize(entryPoint, preModules, graph, options);
-    const web = graph.transformOptions?.platform === 'web';
-    // Only an export hands back its files (a list, or a list of artifacts beside the assets); the
-    // development server's text answer stays as it is.
-    if (web && Array.isArray(output)) withHints(output);
-    else if (web && Array.isArray(output?.artifacts)) withHints(output.artifacts);
-    return output;
-  };
-  config.serializer.customSerializer = Object.assign(hinting, serialize);
-  return config;
+  return withExportedWebAssets(config, withHints);
 }
 
 module.exports = { HINT, withCompileHints };

@@ -73,17 +73,23 @@ export function buildBlankWeb(): string {
   return path.join(dir, 'dist');
 }
 
-/** The entry bundle: the largest script the page loads at once (chunks load later). */
-export function mainBundle(webRoot: string): { file: string; raw: number; gzip: number } {
-  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.startsWith('index-') && f.endsWith('.js'));
-  let best = { file: '', raw: 0, gzip: 0 };
-  for (const f of files) {
-    const full = path.join(dir, f);
-    const raw = statSync(full).size;
-    if (raw > best.raw) best = { file: f, raw, gzip: gzipSync(readFileSync(full)).length };
+/**
+ * The entry bundle: the entry's scripts the page loads at once (the entry may come in parts, each
+ * compressed on its own as it is served; the runtime and the chunks loaded later are left out).
+ */
+export function mainBundle(webRoot: string): { files: string[]; raw: number; gzip: number } {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script src="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((src) => path.basename(src).startsWith('index-'));
+  let raw = 0;
+  let gzip = 0;
+  for (const src of files) {
+    const bytes = readFileSync(path.join(webRoot, src));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
   }
-  return best;
+  return { files, raw, gzip };
 }
 
 /** Whether any source the build reads is newer than the build in `outDir`. */

@@ -39,12 +39,7 @@ function LazyStyleSheet(styles, options) {
   return StyleSheet(styles, options);
 }
 
-LazyStyleSheet.absoluteFill = StyleSheet.absoluteFill;
-LazyStyleSheet.absoluteFillObject = StyleSheet.absoluteFillObject;
-LazyStyleSheet.compose = StyleSheet.compose;
-LazyStyleSheet.flatten = StyleSheet.flatten;
-LazyStyleSheet.getSheet = StyleSheet.getSheet;
-LazyStyleSheet.hairlineWidth = StyleSheet.hairlineWidth;
-LazyStyleSheet.create = create;
+// The library's helpers as they are; only `create` is this file's own.
+Object.assign(LazyStyleSheet, StyleSheet, { create });
 
 export default LazyStyleSheet;

@@ -50,17 +50,14 @@ function hashedName(filename, source) {
 
 /** `asset` (a script and, when there is one, its map) as parts, each requiring the one before. */
 function splitAsset(asset, map, partBytes) {
+  const count = Math.ceil(asset.source.length / partBytes);
+  if (count < 2) return null;
   const lines = asset.source.split('\n');
   // Trailing map and id comments belong to the whole file; each part gets its own map comment.
   let bodyEnd = lines.length;
   while (bodyEnd > 0 && (lines[bodyEnd - 1].startsWith(COMMENT) || lines[bodyEnd - 1] === ''))
     bodyEnd--;
   const mapComment = lines.slice(bodyEnd).find((l) => l.startsWith('//# sourceMappingURL='));
-  const mapDir = mapComment
-    ? mapComment.slice('//# sourceMappingURL='.length).replace(/[^/]*$/, '')
-    : '';
-  const count = Math.ceil(asset.source.length / partBytes);
-  if (count < 2) return null;
   const ranges = cuts(lines.slice(0, bodyEnd), count);
   if (ranges.length < 2) return null;
   const out = [];
@@ -69,7 +66,7 @@ function splitAsset(asset, map, partBytes) {
     const body = lines.slice(start, end).join('\n');
     const filename = hashedName(asset.filename, body);
     const base = filename.split('/').pop();
-    const source = mapComment ? `${body}\n//# sourceMappingURL=${mapDir}${base}.map` : body;
+    const source = mapComment ? `${body}\n${mapComment.replace(/[^/=]*$/, `${base}.map`)}` : body;
     const requires = previous === null ? (asset.metadata.requires ?? []) : [previous];
     out.push({ ...asset, filename, source, metadata: { ...asset.metadata, requires } });
     if (map)

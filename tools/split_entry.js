@@ -29,17 +29,90 @@ function cuts(lines, count) {
   return ranges;
 }
 
-/** The lines [start, end) of a flat source map, or the sections that begin among them. */
-function sliceMap(mapText, start, end) {
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+/** The numbers of one segment of a map's mappings (base64 VLQ). */
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = DIGIT.get(c);
+    if (digit === undefined) throw new Error(`Not a source map digit: ${c}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function encodeSegment(values) {
+  let text = '';
+  for (const v of values) {
+    let rest = v < 0 ? (-v << 1) | 1 : v << 1;
+    do {
+      const digit = rest & 31;
+      rest >>>= 5;
+      text += BASE64[rest > 0 ? digit | 32 : digit];
+    } while (rest > 0);
+  }
+  return text;
+}
+
+/**
+ * The mappings of each range [start, end) of lines, from flat mappings. Only the generated column
+ * starts again on each line; the source, original line and column and name each count on from the
+ * segment before, across lines, so each range's segments are written again from the values they
+ * stand for.
+ */
+function sliceMappings(mappings, ranges) {
+  const lines = mappings.split(';');
+  const at = [0, 0, 0, 0]; // source, original line, original column, name: the whole's running values
+  return ranges.map(([start, end]) => {
+    const was = [0, 0, 0, 0]; // the same, as this range has written them so far
+    const out = [];
+    for (let i = start; i < end; i++) {
+      const segments = !lines[i] ? [] : lines[i].split(',');
+      out.push(
+        segments
+          .map((segment) => {
+            const values = decodeSegment(segment);
+            for (let f = 1; f < values.length; f++) {
+              at[f - 1] += values[f];
+              values[f] = at[f - 1] - was[f - 1];
+              was[f - 1] = at[f - 1];
+            }
+            return encodeSegment(values);
+          })
+          .join(','),
+      );
+    }
+    return out.join(';');
+  });
+}
+
+/** The map of each range [start, end) of lines: its flat mappings, or the sections begun in it. */
+function sliceMap(mapText, ranges) {
   const map = JSON.parse(mapText);
   if (Array.isArray(map.sections)) {
-    map.sections = map.sections
-      .filter((s) => s.offset.line >= start && s.offset.line < end)
-      .map((s) => ({ ...s, offset: { ...s.offset, line: s.offset.line - start } }));
-  } else {
-    map.mappings = map.mappings.split(';').slice(start, end).join(';');
+    return ranges.map(([start, end]) =>
+      JSON.stringify({
+        ...map,
+        sections: map.sections
+          .filter((s) => s.offset.line >= start && s.offset.line < end)
+          .map((s) => ({ ...s, offset: { ...s.offset, line: s.offset.line - start } })),
+      }),
+    );
   }
-  return JSON.stringify(map);
+  return sliceMappings(map.mappings, ranges).map((mappings) =>
+    JSON.stringify({ ...map, mappings }),
+  );
 }
 
 function hashedName(filename, source) {
@@ -60,17 +133,17 @@ function splitAsset(asset, map, partBytes) {
   const mapComment = lines.slice(bodyEnd).find((l) => l.startsWith('//# sourceMappingURL='));
   const ranges = cuts(lines.slice(0, bodyEnd), count);
   if (ranges.length < 2) return null;
+  const maps = map ? sliceMap(map.source, ranges) : null;
   const out = [];
   let previous = null;
-  for (const [start, end] of ranges) {
+  for (const [index, [start, end]] of ranges.entries()) {
     const body = lines.slice(start, end).join('\n');
     const filename = hashedName(asset.filename, body);
     const base = filename.split('/').pop();
     const source = mapComment ? `${body}\n${mapComment.replace(/[^/=]*$/, `${base}.map`)}` : body;
     const requires = previous === null ? (asset.metadata.requires ?? []) : [previous];
     out.push({ ...asset, filename, source, metadata: { ...asset.metadata, requires } });
-    if (map)
-      out.push({ ...map, filename: `${filename}.map`, source: sliceMap(map.source, start, end) });
+    if (map && maps) out.push({ ...map, filename: `${filename}.map`, source: maps[index] });
     previous = filename;
   }
   return out;

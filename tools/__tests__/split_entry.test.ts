@@ -52,8 +52,9 @@ function exported(withMap: boolean): Asset[] {
     },
   ];
   if (withMap) {
-    // One segment per generated line, so a part's map shows which lines it kept.
-    const mappings = MODULES.map((_, i) => `A${'ACEGIK'[i] ?? 'M'}AA`).join(';');
+    // One segment per generated line: line i comes from original line i and name i, each
+    // written as one more than the segment before.
+    const mappings = MODULES.map((_, i) => (i === 0 ? 'AAAAA' : 'AACAC')).join(';');
     assets.splice(2, 0, {
       filename: `${entry}.map`,
       type: 'map',
@@ -93,15 +94,21 @@ describe('the entry cut into parts', () => {
     const cut = parts(out);
     const maps = out.filter((a) => a.type === 'map');
     expect(maps.map((m) => m.filename)).toEqual(cut.map((p) => `${p.filename}.map`));
-    const whole = MODULES.map((_, i) => `A${'ACEGIK'[i] ?? 'M'}AA`);
-    expect(maps.flatMap((m) => JSON.parse(m.source).mappings.split(';'))).toEqual(whole);
+    let first = 0;
     for (const p of cut) {
       const lines = p.source.split('\n');
       expect(lines[lines.length - 1]).toBe(`//# sourceMappingURL=/${p.filename}.map`);
       // The map has one entry per code line of the part.
       const mapOf = maps.find((m) => m.filename === `${p.filename}.map`)!;
-      expect(JSON.parse(mapOf.source).mappings.split(';')).toHaveLength(lines.length - 1);
+      const own = JSON.parse(mapOf.source).mappings.split(';');
+      expect(own).toHaveLength(lines.length - 1);
+      // A part's map starts counting from nothing: its first segment names its first line's
+      // original line and name outright (VLQ of k is the letter at 2k), the rest as before.
+      const k = 'ACEGIKM'[first];
+      expect(own).toEqual([`AA${k}A${k}`, ...own.slice(1).map(() => 'AACAC')]);
+      first += own.length;
     }
+    expect(first).toBe(MODULES.length);
   });
 
   it('moves the sections of an indexed map to the parts they begin in', () => {

@@ -1,7 +1,7 @@
 // The browser compiles a function the first time it runs, on the page's thread; a script that says
 // all its functions run at load is compiled whole while it downloads, off that thread. The code that
 // starts the app (every chunk but the ones loaded later on demand) says so.
-const { withExportedWebAssets } = require('./export_assets');
+const { isStartScript, withExportedWebAssets } = require('./export_assets');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -19,8 +19,7 @@ function shiftedMap(mapText) {
 function withHints(assets) {
   const hinted = new Set();
   for (const asset of assets) {
-    if (asset.type !== 'js' || asset.metadata?.isAsync || typeof asset.source !== 'string')
-      continue;
+    if (!isStartScript(asset)) continue;
     asset.source = HINT + asset.source;
     hinted.add(asset.filename + '.map');
   }

@@ -17,4 +17,9 @@ function withExportedWebAssets(config, edit) {
   return config;
 }
 
-module.exports = { withExportedWebAssets };
+/** A script of the export that the page loads at once to start the app (not a chunk loaded later). */
+function isStartScript(asset) {
+  return asset.type === 'js' && !asset.metadata?.isAsync && typeof asset.source === 'string';
+}
+
+module.exports = { isStartScript, withExportedWebAssets };

@@ -5,7 +5,7 @@
 // one, which also starts the app, runs.
 const crypto = require('node:crypto');
 
-const { withExportedWebAssets } = require('./export_assets');
+const { isStartScript, withExportedWebAssets } = require('./export_assets');
 
 const PART_BYTES = 180 * 1024;
 const MODULE_START = '__d(';
@@ -143,7 +143,7 @@ function splitAsset(asset, map, partBytes) {
     const source = mapComment ? `${body}\n${mapComment.replace(/[^/=]*$/, `${base}.map`)}` : body;
     const requires = previous === null ? (asset.metadata.requires ?? []) : [previous];
     out.push({ ...asset, filename, source, metadata: { ...asset.metadata, requires } });
-    if (map && maps) out.push({ ...map, filename: `${filename}.map`, source: maps[index] });
+    if (maps) out.push({ ...map, filename: `${filename}.map`, source: maps[index] });
     previous = filename;
   }
   return out;
@@ -154,8 +154,7 @@ function splitEntries(assets, partBytes = PART_BYTES) {
   const byName = new Map(assets.map((a) => [a.filename, a]));
   const partsOf = new Map();
   for (const asset of assets) {
-    if (asset.type !== 'js' || asset.metadata?.isAsync || typeof asset.source !== 'string')
-      continue;
+    if (!isStartScript(asset)) continue;
     const parts = splitAsset(asset, byName.get(`${asset.filename}.map`), partBytes);
     if (parts) partsOf.set(asset.filename, parts);
   }

@@ -94,9 +94,17 @@ async function openSecureStorage(): Promise<Opened> {
   if (!crypto?.subtle || typeof crypto.getRandomValues !== 'function' || !indexedDB) {
     throw new Error(SECURE_STORAGE_UNAVAILABLE);
   }
+  // A fresh key is made while the database opens, so a first start needs no second round trip;
+  // when the database already holds one, the fresh key is dropped unused.
+  const fresh = crypto.subtle
+    .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    .then(
+      (made) => made,
+      () => null,
+    );
   const db = await openDatabase(indexedDB);
   try {
-    return { db, key: await loadOrCreateKey(db, crypto), crypto };
+    return { db, key: await loadOrCreateKey(db, await fresh), crypto };
   } catch (error) {
     db.close();
     throw error;
@@ -116,34 +124,28 @@ function openDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-async function loadOrCreateKey(db: IDBDatabase, crypto: Crypto): Promise<CryptoKey> {
-  const existing = await readKey(db);
-  if (existing !== undefined) return existing;
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
-  // Another tab may have stored a key while ours was made; reading and adding in one transaction
-  // lets exactly one key win, and every value is sealed under that one.
+/**
+ * The stored key, or else `fresh` stored as the key. Reading and adding in one transaction lets
+ * exactly one key win when tabs start together, and every value is sealed under that one.
+ */
+function loadOrCreateKey(db: IDBDatabase, fresh: CryptoKey | null): Promise<CryptoKey> {
   return new Promise((resolve, reject) => {
     const tx = db.transaction(KEY_STORE, 'readwrite');
     const store = tx.objectStore(KEY_STORE);
-    let chosen = fresh;
+    let chosen: CryptoKey | null = null;
     const lookup = store.get(KEY_ID);
     lookup.onsuccess = () => {
       if (lookup.result != null) chosen = lookup.result as CryptoKey;
-      else store.add(fresh, KEY_ID);
+      else if (fresh !== null) {
+        chosen = fresh;
+        store.add(fresh, KEY_ID);
+      }
     };
-    tx.oncomplete = () => resolve(chosen);
+    tx.oncomplete = () =>
+      chosen !== null ? resolve(chosen) : reject(new Error('Cannot make the secure storage key'));
     tx.onerror = () => reject(tx.error ?? new Error('Cannot store the secure storage key'));
     tx.onabort = () => reject(tx.error ?? new Error('Cannot store the secure storage key'));
   });
-}
-
-async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
-  const tx = db.transaction(KEY_STORE, 'readonly');
-  const found: unknown = await settle(tx, tx.objectStore(KEY_STORE).get(KEY_ID));
-  return found == null ? undefined : (found as CryptoKey);
 }
 
 /** One request in its own transaction, resolved once the transaction has committed. */

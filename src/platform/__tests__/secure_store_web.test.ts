@@ -122,6 +122,17 @@ describe('WebCryptoSecureStore', () => {
     expect((await dumpDatabase()).keys).toHaveLength(1);
   });
 
+  it('keeps the stored key when a later start cannot make a fresh one, and fails clearly when none is stored', async () => {
+    await new WebCryptoSecureStore().set('token', 'abc');
+    jest.spyOn(realCrypto.subtle, 'generateKey').mockRejectedValue(new Error('no entropy'));
+    expect(await new WebCryptoSecureStore().get('token')).toBe('abc');
+
+    scope.indexedDB = new IDBFactory();
+    await expect(new WebCryptoSecureStore().get('token')).rejects.toThrow(
+      'Cannot make the secure storage key',
+    );
+  });
+
   it('refuses a record moved under another name', async () => {
     const store = new WebCryptoSecureStore();
     await store.set('a', 'secret');

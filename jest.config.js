@@ -14,6 +14,10 @@ module.exports = {
   // A cold transform cache (a fresh clone) or a busy machine can hold a file's first render past the
   // 5 s default. Jest reads this only here: inside a project entry it is ignored.
   testTimeout: 20000,
+  // A worker that has grown past this is replaced between files. Workers that end the run with
+  // heaps of 600 MB and more take over half a second to exit when they all go at once, and jest
+  // then kills them and reports a leak that is not there.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',

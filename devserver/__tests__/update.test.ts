@@ -73,9 +73,12 @@ describe('the dummy package', () => {
       PACKAGE_BYTES,
       'PK\u0003\u0004',
     ]);
-    await fetch(`${url}?token=abc&app_id=1`, {
-      headers: { Authorization: 'Bearer abc', 'X-App-ID': '1' },
-    });
+    // Read to the end: a body left unread holds its connection open past the server's close.
+    await (
+      await fetch(`${url}?token=abc&app_id=1`, {
+        headers: { Authorization: 'Bearer abc', 'X-App-ID': '1' },
+      })
+    ).arrayBuffer();
     const fetches = await fetch(`${t.server.url}/__control/update_downloads`);
     expect((await fetches.json()).data).toEqual([
       { method: 'GET', query: [], authorization: false, appHeaders: [] },

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { KeypadDraftRequest } from '../models/keypad_draft_request';
@@ -6,6 +6,7 @@ import { useNotifier } from '../providers/use_notifier';
 import { KeypadDraftService } from '../services/keypad_draft_service';
 import { useAppTheme } from '../theme/theme_context';
 import { errorText } from '../utils/error_text';
+import { stableKeys } from '../utils/list_keys';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
@@ -67,7 +68,15 @@ export function DraftRequestsScreen({ service: given }: Props) {
   const drafts = service.drafts;
   const pendingCount = service.pendingCount;
   const isProcessing = service.isProcessing;
-  const shown = selectedFilter === 'pending' ? service.pendingDrafts : drafts;
+  // Read again only when the service has changed, so the list is handed the same rows otherwise.
+  const version = service.version;
+  const shown = useMemo(
+    () => (selectedFilter === 'pending' ? service.pendingDrafts : service.drafts),
+    // The service's version stands for its lists, which it hands out as fresh copies.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [service, version, selectedFilter],
+  );
+  const keys = useMemo(() => stableKeys(shown, (d) => d.id), [shown]);
 
   const _acceptDraft = useCallback(
     async (draft: KeypadDraftRequest) => {
@@ -110,6 +119,14 @@ export function DraftRequestsScreen({ service: given }: Props) {
 
   const onAccept = useCallback((d: KeypadDraftRequest) => void _acceptDraft(d), [_acceptDraft]);
   const onReject = useCallback((d: KeypadDraftRequest) => void _rejectDraft(d), [_rejectDraft]);
+  // Kept between redraws, so the list's rows whose draft is unchanged are not drawn again.
+  const keyOf = useCallback((_d: KeypadDraftRequest, i: number) => keys[i], [keys]);
+  const renderItem = useCallback(
+    ({ item }: { item: KeypadDraftRequest }) => (
+      <DraftCard draft={item} isProcessing={isProcessing} onAccept={onAccept} onReject={onReject} />
+    ),
+    [isProcessing, onAccept, onReject],
+  );
 
   const clearAll = async () => {
     const yes = await confirmAction({
@@ -158,16 +175,9 @@ export function DraftRequestsScreen({ service: given }: Props) {
       </View>
       <FlatList
         data={shown}
-        keyExtractor={(d, i) => `${d.id}-${i}`}
+        keyExtractor={keyOf}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <DraftCard
-            draft={item}
-            isProcessing={isProcessing}
-            onAccept={onAccept}
-            onReject={onReject}
-          />
-        )}
+        renderItem={renderItem}
         ListEmptyComponent={
           <View style={styles.empty} testID="drafts-empty">
             <AppIcon name="inbox" size={56} color={theme.hintColor} />

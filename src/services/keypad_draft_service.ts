@@ -154,7 +154,7 @@ export class KeypadDraftService extends ChangeNotifier {
       const next = this._withLocalAccepts(reading.drafts);
       // The 4 s poll mostly brings the same drafts: then nothing is stored and no page redraws.
       if (sameDrafts(this._drafts, next)) return;
-      this._drafts = next;
+      this._drafts = keepUnchanged(this._drafts, next);
       await this._saveLocalDrafts();
       this.notifyListeners();
     } catch (e) {
@@ -342,4 +342,20 @@ export class KeypadDraftService extends ChangeNotifier {
 
 function sameDrafts(a: readonly KeypadDraftRequest[], b: readonly KeypadDraftRequest[]): boolean {
   return a.length === b.length && a.every((d, i) => jsonEqual(d.toJson(), b[i].toJson()));
+}
+
+/**
+ * `next`, with each draft that the held list has unchanged (same id, same fields) given as the
+ * held object: a page's cards for those drafts then see the same draft and do not redraw.
+ */
+function keepUnchanged(
+  held: readonly KeypadDraftRequest[],
+  next: readonly KeypadDraftRequest[],
+): KeypadDraftRequest[] {
+  const byId = new Map<string, KeypadDraftRequest>();
+  for (const d of held) if (!byId.has(d.id)) byId.set(d.id, d);
+  return next.map((d) => {
+    const old = byId.get(d.id);
+    return old !== undefined && jsonEqual(old.toJson(), d.toJson()) ? old : d;
+  });
 }

@@ -9,6 +9,7 @@ import {
   MSG_RECHARGE_FAILED,
   type RechargeHistorySource,
 } from '../../services/keypad_draft_service';
+import { renderCount } from '../../utils/render_counter';
 import { DraftRequestsScreen, MSG_HISTORY_STALE } from '../draft_requests_screen';
 
 import { recordToasts, renderPage, resetWorld, settle, type World } from './page_harness';
@@ -93,6 +94,25 @@ describe('the draft list', () => {
     expect(within(card(501)).getByText('ACCEPTED & RECHARGED')).toBeTruthy();
     expect(within(card(500)).getByText('REJECTED & DISCARDED')).toBeTruthy();
     expect(within(card(499)).getByText('REJECTED & DISCARDED')).toBeTruthy();
+  });
+
+  it('a new draft draws its own card only: the cards under it are kept as they are', async () => {
+    await open([draft(502), draft(501)]);
+    const kept = card(501);
+    const before = renderCount('DraftCard');
+
+    server.drafts = [draft(503), draft(502), draft(501)];
+    await act(() => service.fetchRemoteDrafts());
+    await settle();
+    expect(screen.getAllByTestId(/^draft-card-/)).toHaveLength(3);
+    expect(renderCount('DraftCard') - before).toBe(1);
+    expect(card(501)).toBe(kept);
+  });
+
+  it('shows each of two drafts the server sent under one id', async () => {
+    await open([draft(7), draft(7, 'pending', { amount: '250.00' })]);
+    expect(screen.getAllByTestId('draft-card-7')).toHaveLength(2);
+    expect(screen.getByText('Rs. 250.00')).toBeTruthy();
   });
 
   it.each([

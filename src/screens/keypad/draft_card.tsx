@@ -7,6 +7,7 @@ import type { KeypadDraftRequest } from '../../models/keypad_draft_request';
 import { POPPINS } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/theme_context';
 import { formatPlain } from '../../utils/money_format';
+import { countRender } from '../../utils/render_counter';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 
@@ -49,6 +50,7 @@ export const DraftCard = memo(function DraftCard({
   onAccept,
   onReject,
 }: Props) {
+  countRender('DraftCard');
   const theme = useAppTheme();
   const textColour = theme.textTheme.bodyMedium.color as string;
   const colour = _getProviderColor(draft.provider);

@@ -18,6 +18,7 @@ import { useNotifier } from '../../providers/use_notifier';
 import { useAppTheme } from '../../theme/theme_context';
 import { ToastHelper } from '../../utils/toast_helper';
 import { formatPlain } from '../../utils/money_format';
+import { stableKeys } from '../../utils/list_keys';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 
@@ -109,6 +110,7 @@ export function ComplaintChatScreen() {
     }
     return out;
   }, [messages]);
+  const rowKeys = useMemo(() => stableKeys(rows, (r) => r.message.id), [rows]);
 
   const dark = theme.brightness === 'dark';
   const pageColor = dark ? '#0B141A' : '#F3F4F6';
@@ -252,7 +254,7 @@ export function ComplaintChatScreen() {
             ref={listRef}
             inverted
             data={rows}
-            keyExtractor={(r, i) => `${r.message.id}-${i}`}
+            keyExtractor={(_r, i) => rowKeys[i]}
             initialNumToRender={14}
             maxToRenderPerBatch={10}
             windowSize={9}

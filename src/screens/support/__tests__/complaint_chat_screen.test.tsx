@@ -70,6 +70,23 @@ describe('the ticket chat page', () => {
     view.unmount();
   });
 
+  it('a new message joins below without drawing the earlier bubbles afresh', async () => {
+    const { api, hub, view } = await show();
+    const kept = screen.getByText('Hello');
+    api.on(
+      'complaint_messages',
+      ok([
+        { id: 1, role: 'admin', message: 'Hello', created_at: '' },
+        { id: 2, role: 'admin', message: 'We are on it', created_at: '' },
+      ]),
+    );
+    await act(() => hub.fetchComplaintMessages(7, { silent: true }));
+    await settle();
+    expect(screen.getByText('We are on it')).toBeTruthy();
+    expect(screen.getByText('Hello')).toBe(kept);
+    view.unmount();
+  });
+
   it('the emoji sheet appends at the cursor and Backspace removes one whole code point', async () => {
     const { view } = await show();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'ok');

@@ -10,8 +10,6 @@ import { calculateRemainingSeconds, countdownParts } from './flash_countdown';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
 
 /** The faces of a wheel that counts down from `n - 1` to 0, each `width` digits long. */
 const downFrom = (n: number, width: number) =>
@@ -20,25 +18,25 @@ const downFrom = (n: number, width: number) =>
     return <DigitalText key={t} text={t} />;
   });
 // Made once: the same elements at every redraw of the card, so React leaves the wheels alone.
-// Minutes and seconds turn digit by digit (a tens wheel of 6 faces, a units wheel of 10): the
-// same look as a two-digit text in the monospaced face, with far fewer faces to lay out.
-const HOURS = downFrom(24, 2);
+// The seconds turn digit by digit (a tens wheel of 6 faces, a units wheel of 10): the same look as
+// a two-digit text in the monospaced face, with far fewer faces to lay out.
 const TENS = downFrom(6, 1);
 const UNITS = downFrom(10, 1);
 
 /**
- * How long until the count changes in a way its wheels do not show: the day part goes down by
- * one, or less than a second is left and the chip turns to "Ended".
+ * How long until the count changes in a way its wheels do not show: the minutes (and with them
+ * the hours and days) go down by one, or less than a second is left and the chip turns to "Ended".
  */
 export function nextRedrawMs(msLeft: number): number {
-  if (msLeft < DAY_MS) return Math.max(1, msLeft - SECOND_MS + 1);
-  return (msLeft % DAY_MS) + 1;
+  if (msLeft < MINUTE_MS) return Math.max(1, msLeft - SECOND_MS + 1);
+  return (msLeft % MINUTE_MS) + 1;
 }
 
 /**
- * The chip's count in the browser. Hours, minutes and seconds are wheels that the compositor
- * steps, in step with the campaign's end; the count is redrawn only when a day goes or the count
- * ends, so the page does no work at all in the seconds between.
+ * The chip's count in the browser. The seconds are wheels that the compositor steps, in step with
+ * the campaign's end; the rest of the count is redrawn once a minute, when the minutes change, so
+ * the page does no work in the seconds between. Wheels for the minutes and hours as well would
+ * spare that redraw but put some forty more faces on the page when the card first comes up.
  */
 export function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; achieved: boolean }) {
   const [, redraw] = useState(0);
@@ -78,13 +76,8 @@ export function LiveCountdown({ campaign, achieved }: { campaign: JsonObject; ac
     <CountdownRow
       achieved={achieved}
       days={p.days}
-      hours={wheel(HOURS, HOUR_MS)}
-      minutes={
-        <>
-          {wheel(TENS, 10 * MINUTE_MS)}
-          {wheel(UNITS, MINUTE_MS)}
-        </>
-      }
+      hours={<DigitalText text={p.hours} />}
+      minutes={<DigitalText text={p.minutes} />}
       seconds={
         <>
           {wheel(TENS, 10 * SECOND_MS)}

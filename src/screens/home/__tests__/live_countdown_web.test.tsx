@@ -46,7 +46,9 @@ const texts = () =>
 
 describe('the browser countdown', () => {
   it.each([
-    ['an hour left: when under a second is left', 3600 * SECOND, 3599 * SECOND + 1],
+    ['an hour left: when the minutes change', 3600 * SECOND, 1],
+    ['a minute and a half left: when the minutes change', 90 * SECOND, 30 * SECOND + 1],
+    ['under a minute left: when under a second is left', 59 * SECOND, 58 * SECOND + 1],
     ['a second and a half left', 1500, 501],
     ['under a second left', 400, 1],
     ['a day and 5 s left: when the day part goes', DAY + 5 * SECOND, 5 * SECOND + 1],
@@ -60,22 +62,16 @@ describe('the browser countdown', () => {
     expect(wheels()).toHaveLength(0);
     expect(texts()).toEqual(expect.arrayContaining(['1d', '01', '01', '01']));
     act(() => jest.advanceTimersByTime(0));
-    expect(wheels()).toHaveLength(5);
-    expect(texts()).toContain('1d');
+    expect(wheels()).toHaveLength(2);
+    expect(texts()).toEqual(expect.arrayContaining(['1d', '01', '01']));
   });
 
-  it('turns hours, minutes and seconds on wheels in step with the end, drawn by no timer', () => {
+  it('turns the seconds on wheels in step with the end, drawn by no timer', () => {
     render(<LiveCountdown campaign={endsIn(DAY + 3661 * SECOND)} achieved={false} />);
     act(() => jest.advanceTimersByTime(0));
     expect(texts()).toContain('1d');
-    // Hours, then tens and units of minutes and of seconds.
-    expect(wheels().map((s) => s.options.easing)).toEqual([
-      'steps(24, end)',
-      'steps(6, end)',
-      'steps(10, end)',
-      'steps(6, end)',
-      'steps(10, end)',
-    ]);
+    // The tens and the units of the seconds.
+    expect(wheels().map((s) => s.options.easing)).toEqual(['steps(6, end)', 'steps(10, end)']);
     const end = NOW + DAY + 3661 * SECOND;
     // Each wheel is started where it stands now and stops a second before the end.
     for (const { options, animation } of wheels()) {
@@ -84,8 +80,21 @@ describe('the browser countdown', () => {
       expect(animation.startTime).toBe(50_000 - into);
       expect(options.iterations).toBeCloseTo((into + end - SECOND - 1 - NOW) / turn, 9);
     }
-    // Only the redraw for the day part waits, a day and a bit ahead.
+    // Only the redraw for the minutes waits, a second and a bit ahead.
     expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('redraws the hours and minutes when the minutes change, keeping the wheels', async () => {
+    render(<LiveCountdown campaign={endsIn(3661 * SECOND)} achieved={false} />);
+    act(() => jest.advanceTimersByTime(0));
+    const started = wheels().length;
+    expect(texts()).toEqual(expect.arrayContaining(['01', '01']));
+    time.advance(SECOND + 1);
+    await act(() => jest.advanceTimersByTimeAsync(SECOND + 1));
+    // 01:00:59 left.
+    expect(texts()).toEqual(expect.arrayContaining(['01', '00']));
+    expect(texts()).not.toContain('1d');
+    expect(wheels()).toHaveLength(started);
   });
 
   it('drops the day part when the day goes, and ends', async () => {

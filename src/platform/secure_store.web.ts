@@ -98,10 +98,7 @@ async function openSecureStorage(): Promise<Opened> {
   // when the database already holds one, the fresh key is dropped unused.
   const fresh = crypto.subtle
     .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-    .then(
-      (made) => made,
-      () => null,
-    );
+    .catch(() => null);
   const db = await openDatabase(indexedDB);
   try {
     return { db, key: await loadOrCreateKey(db, await fresh), crypto };

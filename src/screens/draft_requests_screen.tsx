@@ -68,14 +68,7 @@ export function DraftRequestsScreen({ service: given }: Props) {
   const drafts = service.drafts;
   const pendingCount = service.pendingCount;
   const isProcessing = service.isProcessing;
-  // Read again only when the service has changed, so the list is handed the same rows otherwise.
-  const version = service.version;
-  const shown = useMemo(
-    () => (selectedFilter === 'pending' ? service.pendingDrafts : service.drafts),
-    // The service's version stands for its lists, which it hands out as fresh copies.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [service, version, selectedFilter],
-  );
+  const shown = selectedFilter === 'pending' ? service.pendingDrafts : drafts;
   const keys = useMemo(() => stableKeys(shown, (d) => d.id), [shown]);
 
   const _acceptDraft = useCallback(

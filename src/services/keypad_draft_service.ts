@@ -78,6 +78,11 @@ export class KeypadDraftService extends ChangeNotifier {
   history: RechargeHistorySource | null;
 
   private _drafts: KeypadDraftRequest[] = [];
+  private _handedOut: {
+    of: KeypadDraftRequest[];
+    all: readonly KeypadDraftRequest[];
+    pending: readonly KeypadDraftRequest[];
+  } | null = null;
   private _accepted = new Set<string>();
   private _processing = false;
   /** Bumped at sign-out: answers to requests of the previous account are dropped. */
@@ -102,11 +107,26 @@ export class KeypadDraftService extends ChangeNotifier {
   }
 
   get drafts(): readonly KeypadDraftRequest[] {
-    return Object.freeze([...this._drafts]);
+    return this._lists().all;
   }
 
-  get pendingDrafts(): KeypadDraftRequest[] {
-    return this._drafts.filter((d) => d.status === 'pending');
+  get pendingDrafts(): readonly KeypadDraftRequest[] {
+    return this._lists().pending;
+  }
+
+  /**
+   * The lists handed out, made once per held list: every change replaces `_drafts` whole, so a
+   * page reads the same arrays until the drafts change and its list is not drawn again.
+   */
+  private _lists(): { all: readonly KeypadDraftRequest[]; pending: readonly KeypadDraftRequest[] } {
+    if (this._handedOut?.of !== this._drafts) {
+      this._handedOut = {
+        of: this._drafts,
+        all: Object.freeze([...this._drafts]),
+        pending: Object.freeze(this._drafts.filter((d) => d.status === 'pending')),
+      };
+    }
+    return this._handedOut;
   }
 
   get pendingCount(): number {
@@ -153,8 +173,10 @@ export class KeypadDraftService extends ChangeNotifier {
       this._logSkipped('Skipped keypad draft', reading.skipped);
       const next = this._withLocalAccepts(reading.drafts);
       // The 4 s poll mostly brings the same drafts: then nothing is stored and no page redraws.
-      if (sameDrafts(this._drafts, next)) return;
-      this._drafts = keepUnchanged(this._drafts, next);
+      const kept = keepUnchanged(this._drafts, next);
+      if (kept.length === this._drafts.length && kept.every((d, i) => d === this._drafts[i]))
+        return;
+      this._drafts = kept;
       await this._saveLocalDrafts();
       this.notifyListeners();
     } catch (e) {
@@ -340,22 +362,20 @@ export class KeypadDraftService extends ChangeNotifier {
   }
 }
 
-function sameDrafts(a: readonly KeypadDraftRequest[], b: readonly KeypadDraftRequest[]): boolean {
-  return a.length === b.length && a.every((d, i) => jsonEqual(d.toJson(), b[i].toJson()));
-}
-
 /**
  * `next`, with each draft that the held list has unchanged (same id, same fields) given as the
- * held object: a page's cards for those drafts then see the same draft and do not redraw.
+ * held object: a page's cards for those drafts then see the same draft and do not redraw, and a
+ * poll that brought the held list again gives back the held objects in the held order.
  */
 function keepUnchanged(
   held: readonly KeypadDraftRequest[],
   next: readonly KeypadDraftRequest[],
 ): KeypadDraftRequest[] {
-  const byId = new Map<string, KeypadDraftRequest>();
-  for (const d of held) if (!byId.has(d.id)) byId.set(d.id, d);
+  // A repeated id is matched in turn: the n-th draft of an id with the n-th held one.
+  const byId = new Map<string, KeypadDraftRequest[]>();
+  for (const d of held) byId.set(d.id, [...(byId.get(d.id) ?? []), d]);
   return next.map((d) => {
-    const old = byId.get(d.id);
+    const old = byId.get(d.id)?.shift();
     return old !== undefined && jsonEqual(old.toJson(), d.toJson()) ? old : d;
   });
 }

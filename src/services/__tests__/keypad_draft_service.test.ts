@@ -123,6 +123,16 @@ describe('loading and the 4 s sync', () => {
     expect(writes.mock.calls.map((c) => c[0])).toContain(DRAFTS_KEY);
   });
 
+  it('a poll that brings two drafts under one id again redraws nothing either', async () => {
+    const { service } = await setUp([draft(1), draft(1, { amount: '250.00' })]);
+    const held = service.drafts;
+    let notified = 0;
+    service.subscribe(() => notified++);
+    await jest.advanceTimersByTimeAsync(DRAFT_SYNC_MS * 2);
+    expect(notified).toBe(0);
+    expect(service.drafts).toBe(held);
+  });
+
   it('keeps every readable draft when one is unreadable, and logs the one left out', async () => {
     const { service, log } = await setUp([draft(1), draft(2, { created_at: 'soon' }), draft(3)]);
     expect(service.drafts.map((d) => d.id)).toEqual(['3', '1']);

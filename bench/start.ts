@@ -20,14 +20,21 @@ const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-start';
 const RUNS = 5;
 
 interface Marks {
+  parsed?: number;
+  scripts?: number;
   text?: number;
   signIn?: number;
 }
 
-// Stamps, in the page's own clock from navigation start, the first text drawn and the sign-in page.
+// Stamps, in the page's own clock from navigation start, the end of the HTML, the end of the
+// deferred scripts (the entry evaluated), the first text drawn and the sign-in page.
 const MARKS = `
   (() => {
     const marks = (window.__marks = {});
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') marks.parsed = performance.now();
+    });
+    document.addEventListener('DOMContentLoaded', () => (marks.scripts = performance.now()));
     const check = () => {
       const body = document.body;
       if (!body) return;
@@ -61,15 +68,15 @@ async function main(): Promise<void> {
   const blankServer = await serveStatic(blankRoot, blankPort);
   const browser = PlainBrowser.launch();
   try {
-    const blank: number[] = [];
-    const appText: number[] = [];
-    const appSignIn: number[] = [];
+    const blankLoads: Marks[] = [];
+    const appLoads: Marks[] = [];
     for (let i = 0; i < RUNS; i++) {
-      blank.push((await load(browser, `http://127.0.0.1:${blankPort}/`, 'text')).text ?? NaN);
-      const app = await load(browser, origin + '/', 'signIn');
-      appText.push(app.text ?? NaN);
-      appSignIn.push(app.signIn ?? NaN);
+      blankLoads.push(await load(browser, `http://127.0.0.1:${blankPort}/`, 'text'));
+      appLoads.push(await load(browser, origin + '/', 'signIn'));
     }
+    const blank = blankLoads.map((m) => m.text ?? NaN);
+    const appText = appLoads.map((m) => m.text ?? NaN);
+    const appSignIn = appLoads.map((m) => m.signIn ?? NaN);
     const blankBundle = mainBundle(blankRoot);
     const appBundle = mainBundle(appRoot);
     const b = median(blank);
@@ -84,6 +91,12 @@ async function main(): Promise<void> {
     console.log(
       `  paired:                  ${median(ratios).toFixed(2)} x  (median of each sign-in against the blank load just before it)${runs(ratios, 2)}`,
     );
+    // Where each load's time went before its first text: a figure for each side of the comparison.
+    const phases = (loads: Marks[]) =>
+      `HTML parsed ${ms(median(loads.map((m) => m.parsed ?? NaN)))}, ` +
+      `scripts run ${ms(median(loads.map((m) => m.scripts ?? NaN)))}`;
+    console.log(`  phases, blank app:        ${phases(blankLoads)}`);
+    console.log(`  phases, app:              ${phases(appLoads)}`);
     console.log(
       `blank app bundle:          ${kb(blankBundle.raw)} raw, ${kb(blankBundle.gzip)} gzip`,
     );

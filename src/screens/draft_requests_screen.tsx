@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { KeypadDraftRequest } from '../models/keypad_draft_request';
@@ -6,7 +6,7 @@ import { useNotifier } from '../providers/use_notifier';
 import { KeypadDraftService } from '../services/keypad_draft_service';
 import { useAppTheme } from '../theme/theme_context';
 import { errorText } from '../utils/error_text';
-import { stableKeys } from '../utils/list_keys';
+import { useStableKeyExtractor } from '../utils/list_keys';
 import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
@@ -60,6 +60,8 @@ interface Props {
 }
 
 /** Shell slot 14: the kiosk drafts, accepted as recharges or rejected. */
+const draftId = (d: KeypadDraftRequest) => d.id;
+
 export function DraftRequestsScreen({ service: given }: Props) {
   const theme = useAppTheme();
   const [service] = useState(() => given ?? KeypadDraftService.instance);
@@ -69,7 +71,7 @@ export function DraftRequestsScreen({ service: given }: Props) {
   const pendingCount = service.pendingCount;
   const isProcessing = service.isProcessing;
   const shown = selectedFilter === 'pending' ? service.pendingDrafts : drafts;
-  const keys = useMemo(() => stableKeys(shown, (d) => d.id), [shown]);
+  const keyOf = useStableKeyExtractor(shown, draftId);
 
   const _acceptDraft = useCallback(
     async (draft: KeypadDraftRequest) => {
@@ -113,7 +115,6 @@ export function DraftRequestsScreen({ service: given }: Props) {
   const onAccept = useCallback((d: KeypadDraftRequest) => void _acceptDraft(d), [_acceptDraft]);
   const onReject = useCallback((d: KeypadDraftRequest) => void _rejectDraft(d), [_rejectDraft]);
   // Kept between redraws, so the list's rows whose draft is unchanged are not drawn again.
-  const keyOf = useCallback((_d: KeypadDraftRequest, i: number) => keys[i], [keys]);
   const renderItem = useCallback(
     ({ item }: { item: KeypadDraftRequest }) => (
       <DraftCard draft={item} isProcessing={isProcessing} onAccept={onAccept} onReject={onReject} />

@@ -6,6 +6,7 @@ import type { AppDataProvider } from '../providers/app_data_provider';
 import { useRootObjects } from '../providers/root_providers';
 import { useNotifier } from '../providers/use_notifier';
 import { useAppTheme } from '../theme/theme_context';
+import { useStableKeyExtractor } from '../utils/list_keys';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { ListBody } from '../widgets/list_body';
@@ -35,7 +36,7 @@ function NoticeCard({ notice }: { notice: BroadcastModel }) {
 }
 
 const renderNotice = ({ item }: { item: BroadcastModel }) => <NoticeCard notice={item} />;
-const noticeKey = (n: BroadcastModel, i: number) => `${n.id}-${i}`;
+const noticeId = (n: BroadcastModel) => n.id;
 
 /** The operator's broadcast notices, read-only. */
 export function NotificationScreen() {
@@ -43,6 +44,7 @@ export function NotificationScreen() {
   const theme = useAppTheme();
   const notices = useNotifier(hub, selectNotices);
   const loading = useNotifier(hub, selectLoading);
+  const noticeKey = useStableKeyExtractor(notices, noticeId);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void hub.fetchNotifications());

@@ -16,6 +16,7 @@ import { clock } from '../platform/clock';
 import { useNotifier } from '../providers/use_notifier';
 import { InAppNotificationService } from '../services/in_app_notification_service';
 import { useAppTheme } from '../theme/theme_context';
+import { useStableKeyExtractor } from '../utils/list_keys';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
@@ -234,7 +235,7 @@ function EmptyState({ dark }: { dark: boolean }) {
   );
 }
 
-const noticeKey = (n: InAppNotificationModel, i: number) => `${n.id}#${i}`;
+const noticeId = (n: InAppNotificationModel) => n.id;
 
 /** The notices that push messages and the server's list left in the store. */
 export function NotificationsScreen() {
@@ -253,6 +254,7 @@ export function NotificationsScreen() {
 
   const all = service.notifications;
   const shown = all.filter((n) => passesFilter(n, selectedFilter));
+  const noticeKey = useStableKeyExtractor(shown, noticeId);
   const now = clock.current.now();
 
   const pull = () => service.syncRemoteNotifications();

@@ -373,7 +373,11 @@ function keepUnchanged(
 ): KeypadDraftRequest[] {
   // A repeated id is matched in turn: the n-th draft of an id with the n-th held one.
   const byId = new Map<string, KeypadDraftRequest[]>();
-  for (const d of held) byId.set(d.id, [...(byId.get(d.id) ?? []), d]);
+  for (const d of held) {
+    const same = byId.get(d.id);
+    if (same) same.push(d);
+    else byId.set(d.id, [d]);
+  }
   return next.map((d) => {
     const old = byId.get(d.id)?.shift();
     return old !== undefined && jsonEqual(old.toJson(), d.toJson()) ? old : d;

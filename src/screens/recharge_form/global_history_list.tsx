@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RechargeModel } from '../../models/recharge_model';
 import { useAppTheme } from '../../theme/theme_context';
+import { stableKeys } from '../../utils/list_keys';
 import { formatPlain } from '../../utils/money_format';
 import { statusPill, statusStripColor } from '../../utils/status_colors';
 import { AppIcon } from '../../widgets/app_icon';
@@ -57,6 +58,8 @@ const HistoryRow = memo(function HistoryRow({
 });
 
 /** The server's earlier recharges of the typed number; a tap fills the form. */
+const recordId = (r: RechargeModel) => r.id;
+
 export function GlobalHistoryList({
   rows,
   onPick,
@@ -65,6 +68,7 @@ export function GlobalHistoryList({
   onPick: (r: RechargeModel) => void;
 }) {
   const theme = useAppTheme();
+  const keys = useMemo(() => stableKeys(rows, recordId), [rows]);
   if (rows.length === 0) return null;
   return (
     <View style={styles.list} testID="global-history">
@@ -73,7 +77,7 @@ export function GlobalHistoryList({
         <AppText style={styles.heading}>GLOBAL RECHARGE HISTORY</AppText>
       </View>
       {rows.map((r, i) => (
-        <HistoryRow key={`${r.id}-${i}`} record={r} onPick={onPick} />
+        <HistoryRow key={keys[i]} record={r} onPick={onPick} />
       ))}
     </View>
   );

@@ -18,7 +18,7 @@ import { useNotifier } from '../../providers/use_notifier';
 import { useAppTheme } from '../../theme/theme_context';
 import { ToastHelper } from '../../utils/toast_helper';
 import { formatPlain } from '../../utils/money_format';
-import { stableKeys } from '../../utils/list_keys';
+import { useStableKeyExtractor } from '../../utils/list_keys';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 
@@ -42,6 +42,7 @@ const LOGO = require('../../../assets/logo_app.png') as number;
 export const SEND_FAILED_TEXT = 'Message not sent. Please check your connection and try again.';
 const TICKET_LIST_SLOT = 11;
 const NO_MESSAGES: ComplaintMessageModel[] = [];
+const rowMessageId = (r: Row) => r.message.id;
 
 interface Row {
   message: ComplaintMessageModel;
@@ -110,7 +111,7 @@ export function ComplaintChatScreen() {
     }
     return out;
   }, [messages]);
-  const rowKeys = useMemo(() => stableKeys(rows, (r) => r.message.id), [rows]);
+  const rowKey = useStableKeyExtractor(rows, rowMessageId);
 
   const dark = theme.brightness === 'dark';
   const pageColor = dark ? '#0B141A' : '#F3F4F6';
@@ -254,7 +255,7 @@ export function ComplaintChatScreen() {
             ref={listRef}
             inverted
             data={rows}
-            keyExtractor={(_r, i) => rowKeys[i]}
+            keyExtractor={rowKey}
             initialNumToRender={14}
             maxToRenderPerBatch={10}
             windowSize={9}

@@ -19,6 +19,7 @@ import { useNotifier } from '../../providers/use_notifier';
 import { POPPINS } from '../../theme/fonts';
 import { cardStyle } from '../../theme/surface_styles';
 import { useAppTheme } from '../../theme/theme_context';
+import { useStableKeyExtractor } from '../../utils/list_keys';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { ListBody } from '../../widgets/list_body';
@@ -48,8 +49,8 @@ const selectRecharges = (hub: AppDataProvider) => hub.rechargeHistory;
 const selectFunds = (hub: AppDataProvider) => hub.fundHistory;
 
 const openDetail = (r: RechargeModel) => void showRechargeDetailDialog(r);
-const rechargeKey = (r: RechargeModel, i: number) => `${r.id}-${i}`;
-const fundKey = (f: FundRequestModel, i: number) => `${f.id}-${i}`;
+const rechargeId = (r: RechargeModel) => r.id;
+const fundId = (f: FundRequestModel) => f.id;
 const renderRecharge = ({ item }: { item: RechargeModel }) => (
   <RechargeCard record={item} onOpen={openDetail} />
 );
@@ -62,7 +63,7 @@ function HistoryTab<T>({
   select,
   filter,
   renderItem,
-  keyExtractor,
+  idOf,
   empty,
   testID,
 }: {
@@ -71,7 +72,7 @@ function HistoryTab<T>({
   select: (hub: AppDataProvider) => readonly T[];
   filter: (rows: readonly T[], query: string) => readonly T[];
   renderItem: ({ item }: { item: T }) => ReactElement;
-  keyExtractor: (item: T, i: number) => string;
+  idOf: (item: T) => string | number;
   empty: string;
   testID: string;
 }) {
@@ -79,6 +80,8 @@ function HistoryTab<T>({
   const loading = useNotifier(appData, selectLoading);
   const rows = useNotifier(appData, select);
   const shown = useMemo(() => filter(rows, query), [filter, rows, query]);
+  // The newest rows come first: keyed by id, an arriving record leaves the rows below it mounted.
+  const keyExtractor = useStableKeyExtractor(shown, idOf);
   return (
     <ListBody
       loading={loading}
@@ -106,7 +109,7 @@ const RechargeTab = memo(function RechargeTab({ query, onRefresh }: TabProps) {
       select={selectRecharges}
       filter={filterRecharges}
       renderItem={renderRecharge}
-      keyExtractor={rechargeKey}
+      idOf={rechargeId}
       empty="No results found"
       testID="history-recharge-tab"
     />
@@ -121,7 +124,7 @@ const FundTab = memo(function FundTab({ query, onRefresh }: TabProps) {
       select={selectFunds}
       filter={filterFunds}
       renderItem={renderFund}
-      keyExtractor={fundKey}
+      idOf={fundId}
       empty="No fund requests found"
       testID="history-fund-tab"
     />

@@ -159,6 +159,21 @@ describe('the history page', () => {
     expect(screen.getByText('No fund requests found')).toBeTruthy();
   });
 
+  it('a record arriving first leaves the rows below it mounted', async () => {
+    w.api.on('history', (call) => (bodyOf(call).type === 'fund' ? ok([]) : ok(RECHARGES)));
+    await showHistory();
+    const kept = screen.getByText('0719998887');
+    w.api.on('history', (call) =>
+      bodyOf(call).type === 'fund'
+        ? ok([])
+        : ok([{ id: 48125, phone_number: '0755550000', status: 'success' }, ...RECHARGES]),
+    );
+    await act(() => w.hub.fetchRechargeHistory({ silent: true }));
+    await settle();
+    expect(screen.getAllByTestId('history-recharge-row')).toHaveLength(3);
+    expect(screen.getByText('0719998887')).toBe(kept);
+  });
+
   it('tells a processing row by its pulsing pill and a refunded failure by two pills', async () => {
     w.api.on('history', (call) =>
       bodyOf(call).type === 'fund'

@@ -146,47 +146,41 @@ export class AppDataProvider extends ChangeNotifier {
 
   // Cache
 
-  /** Reads every cache entry in turn; one unreadable entry is logged and skipped. */
+  /**
+   * Reads every cache entry at once, so a start waits for one round of storage reads rather than
+   * one per entry; one unreadable entry is logged and skipped.
+   */
   async loadFromCache(): Promise<void> {
     const epoch = this._epoch;
-    const lists: [CacheName, (items: unknown[]) => void, boolean][] = [
-      ['categories', (v) => (this.categories = readList(v, ServiceCategory.fromJson)), false],
-      ['providers', (v) => (this.providers = readList(v, ServiceProvider.fromJson)), false],
-      ['banners', (v) => (this.banners = readList(v, BannerModel.fromJson)), false],
-      [
-        'rechargeHistory',
-        (v) => (this.rechargeHistory = readList(v, RechargeModel.fromJson)),
-        true,
-      ],
-      ['notifications', (v) => (this.notifications = readList(v, BroadcastModel.fromJson)), false],
-      ['imageBanners', (v) => (this.imageBanners = readList(v, ImageBannerModel.fromJson)), false],
-      ['fundHistory', (v) => (this.fundHistory = readList(v, FundRequestModel.fromJson)), true],
-    ];
-    for (const [name, apply, account] of lists) {
-      await this._loadEntry(name, account, epoch, () => StorageService.getCachedData(name), apply);
-    }
-    await this._loadEntry(
-      'uiSettings',
-      false,
-      epoch,
-      () => StorageService.getCachedMapData('uiSettings'),
-      (map) => (this.uiSettings = UiSettingsModel.fromJson(map)),
-    );
-    await this._loadEntry(
-      'complaints',
-      true,
-      epoch,
-      () => StorageService.getCachedData('complaints'),
-      (items) => (this.complaints = readList(items, ComplaintModel.fromJson)),
-    );
-    await this._loadEntry(
-      'targetInfo',
-      true,
-      epoch,
-      () => StorageService.getCachedMapData('targetInfo'),
-      (map) => (this.targetInfo = TargetModel.fromJson(map)),
-    );
-    this.forcePullToRefresh = await StorageService.isPullToRefreshEnabled();
+    const list = <T>(
+      name: CacheName,
+      account: boolean,
+      fromJson: (json: JsonObject) => T,
+      apply: (items: T[]) => void,
+    ) =>
+      this._loadEntry(
+        name,
+        account,
+        epoch,
+        () => StorageService.getCachedData(name),
+        (v) => apply(readList(v, fromJson)),
+      );
+    const map = (name: CacheName, account: boolean, apply: (map: JsonObject) => void) =>
+      this._loadEntry(name, account, epoch, () => StorageService.getCachedMapData(name), apply);
+    const [forcePullToRefresh] = await Promise.all([
+      StorageService.isPullToRefreshEnabled(),
+      list('categories', false, ServiceCategory.fromJson, (v) => (this.categories = v)),
+      list('providers', false, ServiceProvider.fromJson, (v) => (this.providers = v)),
+      list('banners', false, BannerModel.fromJson, (v) => (this.banners = v)),
+      list('rechargeHistory', true, RechargeModel.fromJson, (v) => (this.rechargeHistory = v)),
+      list('notifications', false, BroadcastModel.fromJson, (v) => (this.notifications = v)),
+      list('imageBanners', false, ImageBannerModel.fromJson, (v) => (this.imageBanners = v)),
+      list('fundHistory', true, FundRequestModel.fromJson, (v) => (this.fundHistory = v)),
+      map('uiSettings', false, (v) => (this.uiSettings = UiSettingsModel.fromJson(v))),
+      list('complaints', true, ComplaintModel.fromJson, (v) => (this.complaints = v)),
+      map('targetInfo', true, (v) => (this.targetInfo = TargetModel.fromJson(v))),
+    ]);
+    this.forcePullToRefresh = forcePullToRefresh;
     this.notifyListeners();
   }
 

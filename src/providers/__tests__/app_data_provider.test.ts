@@ -43,6 +43,28 @@ describe('construction and cache', () => {
     hub.dispose();
   });
 
+  it('a first start asks the secure store for every entry before any answer comes', async () => {
+    // On a first start nothing is in the plain store, so every entry falls through to the secure
+    // store, whose answers each cost a round trip: they must not wait on one another.
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const { hub } = await makeHub(({ platform }) => {
+      const get = platform.secure.get.bind(platform.secure);
+      platform.secure.get = (key: string) => {
+        if (key.startsWith('cache_')) asked.push(key);
+        return new Promise((resolve) => answers.push(() => resolve(get(key))));
+      };
+    });
+    expect(asked).toEqual(
+      expect.arrayContaining(['cache_categories', 'cache_uiSettings', 'cache_targetInfo']),
+    );
+    const before = asked.length;
+    answers.forEach((answer) => answer());
+    await hub.initialCacheLoad;
+    expect(asked).toHaveLength(before);
+    hub.dispose();
+  });
+
   it('skips an unreadable cached entry and still loads the later ones', async () => {
     const { hub, log } = await makeHub(async () => {
       await StorageService.cacheData('categories', [{ name: 'Prepaid' }]);

@@ -56,18 +56,42 @@ export async function fetchComplaints(
 
 export async function fetchChatHistory(hub: AppDataProvider): Promise<void> {
   const epoch = hub.epoch;
+  const asked = hub.chatMessages;
   hub.setLoading(true);
   hub.changed();
   const answer = await hub.api.get(apiUrl('ai_handler'));
   if (hub.isCurrent(epoch) && hasData(answer)) {
     try {
-      hub.chatMessages = readList(answer.data, ChatMessageModel.fromJson);
+      const history = readList(answer.data, ChatMessageModel.fromJson);
+      hub.chatMessages = [...history, ...sentMeanwhile(asked, hub.chatMessages, history)];
     } catch {
       // The conversation shown stays.
     }
   }
   hub.setLoading(false);
   hub.changed();
+}
+
+const sameMessage = (a: ChatMessageModel, b: ChatMessageModel) =>
+  a.message === b.message && (a.role === 'user') === (b.role === 'user');
+
+/**
+ * The messages appended while a history request was on its way (a send and its reply): an answer
+ * asked for before them may not hold them yet. Those the history already ends with are left out.
+ */
+function sentMeanwhile(
+  asked: readonly ChatMessageModel[],
+  shown: readonly ChatMessageModel[],
+  history: readonly ChatMessageModel[],
+): ChatMessageModel[] {
+  // Only a list that grew from the one asked for has appends; a clear or another load replaced it.
+  if (shown.length <= asked.length || asked.some((m, i) => shown[i] !== m)) return [];
+  const tail = shown.slice(asked.length);
+  for (let k = Math.min(tail.length, history.length); k > 0; k--) {
+    const end = history.slice(history.length - k);
+    if (end.every((m, i) => sameMessage(m, tail[i]))) return tail.slice(k);
+  }
+  return tail;
 }
 
 /** Opens a "Recharge Issue" ticket for one recharge and makes it the active ticket. */

@@ -81,6 +81,28 @@ describe('sendChatMessage', () => {
   });
 });
 
+describe('a history load overtaken by a send', () => {
+  const row = (role: string, message: string) => ({ role, message, created_at: '' });
+
+  it.each([
+    ['the history asked for before the send', []],
+    ['a history that holds the send already', [row('user', 'balance?')]],
+    [
+      'a history that holds the send and its reply',
+      [row('user', 'balance?'), row('assistant', 'Rs. 500')],
+    ],
+  ])('keeps the send and its reply, once, after %s', async (_n, extra) => {
+    const { hub, api } = await makeHub();
+    const held = api.hold('ai_handler');
+    const load = hub.fetchChatHistory();
+    api.once('ai_handler', { success: true, reply: 'Rs. 500' });
+    await hub.sendChatMessage('balance?');
+    held.release(ok([row('user', 'hi'), row('assistant', 'Hello'), ...extra]));
+    await load;
+    expect(hub.chatMessages.map((m) => m.message)).toEqual(['hi', 'Hello', 'balance?', 'Rs. 500']);
+  });
+});
+
 describe('clearChatHistory', () => {
   it('empties the conversation when the server agrees', async () => {
     const { hub, api } = await makeHub();

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
 import { pushMessaging } from '../../platform/push_messaging';
@@ -27,13 +28,21 @@ afterEach(() => {
   InAppNotificationService.resetForTests();
 });
 
+// These pages ask for their lists after their first frame, a real timer away: the tests wait for
+// that answer rather than for a set number of turns.
+async function openAndLoad(page: ComponentType, route: string): Promise<void> {
+  await renderPage(w, page, { name: '/page' });
+  await waitFor(() => expect(w.api.callsTo(route)).toHaveLength(1));
+  await settle();
+}
+
 describe('assistant chat', () => {
   beforeEach(() => {
     w.api.on('ai_handler', { success: true, data: [] });
   });
 
   it('sends nothing for a blank text and keeps the field', async () => {
-    await renderPage(w, ChatScreen, { name: '/page' });
+    await openAndLoad(ChatScreen, 'ai_handler');
     fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
     fireEvent.press(screen.getByTestId('chat-send'));
     await settle();
@@ -42,7 +51,7 @@ describe('assistant chat', () => {
   });
 
   it('shows the message and the typing line at once, then the answer with its bold runs', async () => {
-    await renderPage(w, ChatScreen, { name: '/page' });
+    await openAndLoad(ChatScreen, 'ai_handler');
     const held = w.api.hold('ai_handler');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'my balance?');
     fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
@@ -67,7 +76,7 @@ describe('assistant chat', () => {
       call.method === 'POST' ? { success: true, reply: 'Hello' } : { success: true, data: [] },
     );
     w.api.on('ai_handler?action=clear', { success: true });
-    await renderPage(w, ChatScreen, { name: '/page' });
+    await openAndLoad(ChatScreen, 'ai_handler');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hi');
     fireEvent.press(screen.getByTestId('chat-send'));
     await settle();
@@ -88,7 +97,7 @@ describe('broadcast inbox', () => {
       success: true,
       data: [{ id: 1, message: 'Maintenance tonight', created_at: '2026-12-19 10:00' }],
     });
-    await renderPage(w, NotificationScreen, { name: '/page' });
+    await openAndLoad(NotificationScreen, 'notifications');
     expect(screen.getByText('Maintenance tonight')).toBeTruthy();
     expect(screen.getByText('BROADCAST')).toBeTruthy();
     expect(screen.getByText('2026-12-19 10:00')).toBeTruthy();
@@ -96,7 +105,7 @@ describe('broadcast inbox', () => {
 
   it('says so when there is nothing', async () => {
     w.api.on('notifications', { success: true, data: [] });
-    await renderPage(w, NotificationScreen, { name: '/page' });
+    await openAndLoad(NotificationScreen, 'notifications');
     expect(screen.getByText('No new notifications')).toBeTruthy();
   });
 });

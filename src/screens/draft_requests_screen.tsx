@@ -59,9 +59,9 @@ interface Props {
   service?: KeypadDraftService;
 }
 
-/** Shell slot 14: the kiosk drafts, accepted as recharges or rejected. */
 const draftId = (d: KeypadDraftRequest) => d.id;
 
+/** Shell slot 14: the kiosk drafts, accepted as recharges or rejected. */
 export function DraftRequestsScreen({ service: given }: Props) {
   const theme = useAppTheme();
   const [service] = useState(() => given ?? KeypadDraftService.instance);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -253,7 +253,10 @@ export function NotificationsScreen() {
   }, [service]);
 
   const all = service.notifications;
-  const shown = all.filter((n) => passesFilter(n, selectedFilter));
+  const shown = useMemo(
+    () => all.filter((n) => passesFilter(n, selectedFilter)),
+    [all, selectedFilter],
+  );
   const noticeKey = useStableKeyExtractor(shown, noticeId);
   const now = clock.current.now();
 

@@ -149,8 +149,9 @@ export class InAppNotificationService extends ChangeNotifier {
     this._offSignOut = sessionEvents.onSignOut(() => this._signedOut());
   }
 
+  /** The held list itself: every change replaces it whole, so a reader sees it change. */
   get notifications(): readonly InAppNotificationModel[] {
-    return [...this._notifications];
+    return this._notifications;
   }
 
   async init(): Promise<void> {

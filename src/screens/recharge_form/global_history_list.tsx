@@ -57,9 +57,9 @@ const HistoryRow = memo(function HistoryRow({
   );
 });
 
-/** The server's earlier recharges of the typed number; a tap fills the form. */
 const recordId = (r: RechargeModel) => r.id;
 
+/** The server's earlier recharges of the typed number; a tap fills the form. */
 export function GlobalHistoryList({
   rows,
   onPick,

@@ -19,6 +19,30 @@ function adminOrigin(adminBaseUrl: string): string {
   return originOf(adminBaseUrl);
 }
 
+const LOCAL_ADDRESS = /^https?:\/\/localhost(?=[:/?#]|$)/i;
+
+/**
+ * A `localhost` address moved onto the admin server: its port, when it names one, stays, and
+ * otherwise the admin server's own. Read with the URL reader, since joining texts would put the
+ * address's port behind the admin's ("localhost:8787:8000").
+ */
+function onAdminHost(address: string, admin: string): string {
+  if (!LOCAL_ADDRESS.test(address)) return address;
+  let source: URL;
+  let target: URL;
+  try {
+    source = new URL(address);
+    target = new URL(admin);
+  } catch {
+    return address;
+  }
+  target.port = source.port || target.port;
+  target.pathname = source.pathname;
+  target.search = source.search;
+  target.hash = source.hash;
+  return target.toString();
+}
+
 export interface HostSettings {
   adminBaseUrl: string;
   publicSiteUrl: string;
@@ -37,10 +61,7 @@ export function resolveImageUrl(
   if (address == null || address.trim() === '') return null;
   const admin = adminOrigin(hosts.adminBaseUrl);
   const publicHost = hostNameOf(hosts.publicSiteUrl);
-  let url = address.trim();
-  // The port behind localhost stays: only scheme and host are swapped.
-  url = url.replace('http://localhost', admin);
-  url = url.replace('https://localhost', admin);
+  let url = onAdminHost(address.trim(), admin);
   if (publicHost) {
     url = url.replace(`https://${publicHost}/storage/`, `${admin}/storage/`);
     url = url.replace(`http://${publicHost}/storage/`, `${admin}/storage/`);

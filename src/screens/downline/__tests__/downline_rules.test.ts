@@ -142,6 +142,21 @@ describe('the stored image address', () => {
     expect(resolveImageUrl(address, hosts)).toBe(expected);
   });
 
+  // The stand-in serves the admin on a port of its own: the address's port replaces it.
+  it.each([
+    ['http://localhost:8000/storage/x.png', 'http://localhost:8000/storage/x.png'],
+    ['http://localhost/storage/x.png?v=2', 'http://localhost:8787/storage/x.png?v=2'],
+    ['https://localhost:8443/a.jpg', 'http://localhost:8443/a.jpg'],
+    ['http://localhost.evil.lk/a.jpg', 'http://localhost.evil.lk/a.jpg'],
+    ['kyc/a.jpg', 'http://localhost:8787/storage/kyc/a.jpg'],
+  ])('%j resolves to %s on a stand-in admin', (address, expected) => {
+    const local = {
+      adminBaseUrl: 'http://localhost:8787',
+      publicSiteUrl: 'http://localhost:8787/site',
+    };
+    expect(resolveImageUrl(address, local)).toBe(expected);
+  });
+
   it.each([null, undefined, '', '   '])('%j resolves to none', (address) => {
     expect(resolveImageUrl(address, hosts)).toBeNull();
   });

@@ -115,6 +115,9 @@ function painterFor(
   folder: string,
   name: string,
 ): { width: number; height: number; paint: Painter } | null {
+  // Receipt scans and attachments are named after what they belong to ("tkt-318-receipt").
+  if (folder === 'receipts' || folder === 'files')
+    return { width: 240, height: 320, paint: slip(240, 320) };
   const match = /^([a-z0-9]+(?:-[0-9]+)?)(?:-(dark|wide))?$/.exec(name);
   if (!match) return null;
   const [, key, variant] = match;
@@ -139,9 +142,6 @@ function painterFor(
   if (folder === 'banners' && BANNERS[key] && !variant) {
     const [from, to] = BANNERS[key];
     return { width: 720, height: 280, paint: band(rgbaOf(from), rgbaOf(to), 720, 280) };
-  }
-  if ((folder === 'receipts' || folder === 'files') && !variant) {
-    return { width: 240, height: 320, paint: slip(240, 320) };
   }
   return null;
 }

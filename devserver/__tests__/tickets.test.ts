@@ -28,6 +28,24 @@ describe('seeded tickets', () => {
     }
   });
 
+  it('attach only pictures the stand-in serves', async () => {
+    const urls: string[] = [];
+    for (const tok of [token, await t.signIn(...KANDY)])
+      for (const ticket of await tickets(tok))
+        for (const m of (await messages(ticket.id, tok)).json.data)
+          if (m.file_url) urls.push(m.file_url);
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) {
+      const response = await fetch(url);
+      expect([url, response.status, response.headers.get('content-type')]).toEqual([
+        url,
+        200,
+        'image/png',
+      ]);
+      await response.arrayBuffer();
+    }
+  });
+
   it('carry the recharge a ticket is about', async () => {
     const recharge = (await tickets()).find((x) => x.id === 311)!;
     const row = (await rechargeHistory(t, token)).find(

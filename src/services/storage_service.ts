@@ -47,10 +47,33 @@ let wipes = 0;
  */
 let tokenChanges = 0;
 let knownToken: { store: SecureStore; token: string | null } | null = null;
+/** The write or wipe of the token under way: a read begun meanwhile waits for it to end. */
+let tokenChanging: Promise<void> | null = null;
 
 function forgetToken(): number {
   knownToken = null;
   return ++tokenChanges;
+}
+
+/**
+ * Runs a write or wipe of the token. It is outdated both as it begins and as it ends, so a read
+ * that overlapped either edge reads again; resolves whether no other change came in between.
+ */
+async function changeToken(work: () => Promise<void>): Promise<boolean> {
+  const start = forgetToken();
+  const run = work();
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  tokenChanging = settled;
+  try {
+    await run;
+  } finally {
+    if (tokenChanging === settled) tokenChanging = null;
+    forgetToken();
+  }
+  return start + 1 === tokenChanges;
 }
 
 /** Heals one store from the other after a read, unless a wipe came in between. */
@@ -281,25 +304,30 @@ export class StorageService {
   /** Throws when the token cannot be kept: a session without it would be refused at every call. */
   static async saveToken(token: string): Promise<void> {
     const store = secure();
-    const change = forgetToken();
+    let alone: boolean;
     try {
-      await tracked(store.set(K.authToken, token));
+      alone = await changeToken(() => tracked(store.set(K.authToken, token)));
     } catch (e) {
       debugLog(`Secure storage write error for ${K.authToken}: ${String(e)}`);
       throw new Error('The sign-in could not be kept on this device. Please try again.');
     }
-    if (change === tokenChanges) knownToken = { store, token };
+    if (alone) knownToken = { store, token };
     await StorageService._writeInt(K.loginTime, clock.current.now());
     await StorageService.updateLastActive();
   }
 
+  /** Never answers a token that a sign-out or a new sign-in replaced while it was being read. */
   static async getToken(): Promise<string | null> {
-    const store = secure();
-    if (knownToken !== null && knownToken.store === store) return knownToken.token;
-    const change = tokenChanges;
-    const { value, kept } = await StorageService._secureOnlyReadKept(K.authToken, true);
-    if (kept && change === tokenChanges && secure() === store) knownToken = { store, token: value };
-    return value;
+    for (;;) {
+      if (tokenChanging !== null) await tokenChanging;
+      const store = secure();
+      if (knownToken !== null && knownToken.store === store) return knownToken.token;
+      const change = tokenChanges;
+      const { value, kept } = await StorageService._secureOnlyReadKept(K.authToken, true);
+      if (change !== tokenChanges) continue;
+      if (kept && secure() === store) knownToken = { store, token: value };
+      return value;
+    }
   }
 
   static async isLoggedIn(): Promise<boolean> {
@@ -607,18 +635,19 @@ export class StorageService {
 
   /** Deleted, or else overwritten with nothing: either way no longer a sign-in. */
   private static async _voidToken(): Promise<void> {
-    forgetToken();
-    await plainRemove(K.authToken);
-    try {
-      await secure().remove(K.authToken);
-      return;
-    } catch (e) {
-      debugLog(`Secure storage delete error for ${K.authToken}: ${String(e)}`);
-    }
-    try {
-      await secure().set(K.authToken, '');
-    } catch (e) {
-      debugLog(`Secure storage write error for ${K.authToken}: ${String(e)}`);
-    }
+    await changeToken(async () => {
+      await plainRemove(K.authToken);
+      try {
+        await secure().remove(K.authToken);
+        return;
+      } catch (e) {
+        debugLog(`Secure storage delete error for ${K.authToken}: ${String(e)}`);
+      }
+      try {
+        await secure().set(K.authToken, '');
+      } catch (e) {
+        debugLog(`Secure storage write error for ${K.authToken}: ${String(e)}`);
+      }
+    });
   }
 }

@@ -180,9 +180,40 @@ describe('the token between server calls', () => {
     reads.hold = null;
     await change();
     release();
-    expect(await late).toBe('tok-1');
+    expect(await late).toBe(after);
     expect(await S.getToken()).toBe(after);
   });
+
+  it.each([
+    ['a sign-out', () => S.clearAll(), 'remove', null],
+    ['a new sign-in', () => S.saveToken('tok-2'), 'set', 'tok-2'],
+  ] as const)(
+    'a read begun while %s is still writing the store answers what it leaves',
+    async (_n, change, held, after) => {
+      await f.secure.set('auth_token', 'tok-1');
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      secureStore.override({
+        get: (k) => f.secure.get(k),
+        set: async (k, v) => {
+          if (held === 'set' && k === 'auth_token') await gate;
+          return f.secure.set(k, v);
+        },
+        remove: async (k) => {
+          if (held === 'remove' && k === 'auth_token') await gate;
+          return f.secure.remove(k);
+        },
+      });
+      const changing = change();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const during = S.getToken();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      await changing;
+      expect(await during).toBe(after);
+      expect(await S.getToken()).toBe(after);
+    },
+  );
 
   it('another store is read afresh', async () => {
     await S.saveToken('tok-1');

@@ -41,6 +41,58 @@ const SIZES = {
 
 const DASHES = Array.from({ length: 26 }, () => '-').join(' ');
 
+// Advance widths of Helvetica Bold in thousandths of the size, for what the status titles hold;
+// anything else counts as the widest capital, so a guess errs towards smaller.
+const BOLD_WIDTHS: Record<string, number> = {
+  ' ': 278,
+  '&': 722,
+  A: 722,
+  B: 722,
+  C: 722,
+  D: 722,
+  E: 667,
+  F: 611,
+  G: 778,
+  H: 722,
+  I: 278,
+  J: 556,
+  K: 722,
+  L: 611,
+  M: 833,
+  N: 722,
+  O: 778,
+  P: 667,
+  Q: 778,
+  R: 722,
+  S: 667,
+  T: 611,
+  U: 722,
+  V: 667,
+  W: 944,
+  X: 667,
+  Y: 667,
+  Z: 611,
+};
+
+function boldWidth(text: string, size: number): number {
+  let units = 0;
+  for (const ch of text) units += BOLD_WIDTHS[ch] ?? 944;
+  return (units * size) / 1000;
+}
+
+/** Below this a title is no longer easy to read on a receipt roll. */
+const MIN_TITLE_SIZE = 5;
+
+/**
+ * The size, at most `size`, at which a bold title fits `room` across, in half-point steps: a
+ * title wider than the paper is set smaller rather than cut off at the edge.
+ */
+export function fittingTitleSize(text: string, size: number, room: number): number {
+  let fitted = size;
+  while (fitted > MIN_TITLE_SIZE && boldWidth(text, fitted) > room) fitted -= 0.5;
+  return fitted;
+}
+
 /** The boxed title; a partial refund is named as such rather than passed off as a full one. */
 export function receiptStatusTitle(status: string, refundStatus: string | null): string {
   const cls = statusClass(status);
@@ -81,6 +133,9 @@ export function receiptLayout(
     valueFace,
   });
   const gap = (height: number): ReceiptItem => ({ kind: 'gap', height });
+  const title = receiptStatusTitle(record.status, record.refundStatus);
+  // The box's two borders and a point of clear paper on each side of the letters.
+  const titleRoom = z.page - 2 * z.margin - 4;
   const items: ReceiptItem[] = [
     { kind: 'text', text: 'Vantu', size: z.title, face: 'bold' },
     gap(3),
@@ -88,8 +143,8 @@ export function receiptLayout(
     gap(8),
     {
       kind: 'text',
-      text: receiptStatusTitle(record.status, record.refundStatus),
-      size: z.normal,
+      text: title,
+      size: fittingTitleSize(title, z.normal, titleRoom),
       face: 'bold',
       boxed: true,
     },

@@ -95,15 +95,18 @@ export function drawReceiptRaster(layout: ReceiptLayout, dpi: number): RgbaImage
     if (item.kind === 'gap') {
       y += Math.round(item.height * ppt);
     } else if (item.kind === 'text') {
-      const m = fitted(metrics(item.size, ppt), item.text, inner - 2);
+      const base = metrics(item.size, ppt);
+      const border = Math.max(1, Math.round(ppt));
+      // A boxed line keeps a letter gap of clear paper inside each border; bold inks a dot further.
+      const room = item.boxed ? inner - 2 * (border + base.scale) - 1 : inner - 2;
+      const m = fitted(base, item.text, room);
       const x = margin + Math.max(0, Math.floor((inner - textWidth(item.text, m.xScale)) / 2));
       if (item.boxed) {
-        const border = Math.max(1, Math.round(ppt));
         const pad = Math.round(3 * ppt);
         const h = border * 2 + pad * 2 + m.lineHeight;
         // The box hugs the centred title: padded above and below, not at the sides.
         const bx = Math.max(margin, x - border - m.scale);
-        const bw = Math.min(inner, textWidth(item.text, m.xScale) + 2 * (border + m.scale));
+        const bw = Math.min(inner, textWidth(item.text, m.xScale) + 2 * (border + m.scale) + 1);
         canvas.fill(bx, y, bw, border);
         canvas.fill(bx, y + h - border, bw, border);
         canvas.fill(bx, y, border, h);

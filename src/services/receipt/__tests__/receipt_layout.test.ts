@@ -1,3 +1,5 @@
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+
 import { RechargeModel } from '../../../models/recharge_model';
 import { receiptDateTime, receiptLayout, receiptStatusTitle } from '../receipt_layout';
 
@@ -92,5 +94,34 @@ describe('receiptLayout', () => {
   it('an empty reference reads N/A, as on the screen', () => {
     const layout = receiptLayout(record({ ref_no: '' }), '', '58mm', 'vantu.lk');
     expect(texts(layout.items)).toContain('Ref No:|#N/A');
+  });
+});
+
+describe('the boxed status title', () => {
+  const cases = [
+    ['success', null],
+    ['failed', 'REFUNDED'],
+    ['failed', 'partial_refunded'],
+  ].flatMap(([status, refund]) =>
+    ['58mm', '80mm'].map((paper) => [status, refund, paper] as [string, string | null, string]),
+  );
+
+  it.each(cases)('%s / %s fits inside its box on %s paper', async (status, refund, paper) => {
+    const layout = receiptLayout(record({ status, refund_status: refund }), '', paper, 'vantu.lk');
+    const title = layout.items.find((i) => i.kind === 'text' && i.boxed);
+    if (title?.kind !== 'text') throw new Error('no boxed title');
+    // Measured by the PDF writer's own font, not by the layout's table.
+    const doc = await PDFDocument.create();
+    const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+    const room = layout.pageWidth - 2 * layout.margin - 2;
+    expect(bold.widthOfTextAtSize(title.text, title.size)).toBeLessThanOrEqual(room);
+  });
+
+  it.each([
+    ['success', '58mm', 8],
+    ['success', '80mm', 10],
+  ])('%s on %s paper keeps its normal size', (status, paper, size) => {
+    const layout = receiptLayout(record({ status }), '', paper, 'vantu.lk');
+    expect(layout.items.find((i) => i.kind === 'text' && i.boxed)).toMatchObject({ size });
   });
 });

@@ -90,3 +90,42 @@ describe('receipt rows in the printer raster', () => {
     }
   });
 });
+
+describe('the boxed title in the printer raster', () => {
+  // The print service's resolution for each paper: 48 or 72 bytes a line across the paper.
+  const papers: [string, number, number, number][] = [
+    ['58mm', 161.5748031496063, 4, DPI],
+    ['80mm', 226.7716535433071, 10, (576 * 72) / 226.7716535433071],
+  ];
+  const titles = ['RECHARGE SUCCESSFUL', 'RECHARGE FAILED & PARTIAL REFUNDED'];
+
+  it.each(papers.flatMap(([paper, ...sizes]) => titles.map((t) => [paper, t, ...sizes] as const)))(
+    'on %s paper keeps clear paper between the box and the letters of %s',
+    (_paper, text, pageWidth, margin, dpi) => {
+      const image = drawReceiptRaster(
+        {
+          pageWidth,
+          margin,
+          rasterPaperWidth: pageWidth,
+          items: [{ kind: 'text', text, size: 8, face: 'bold', boxed: true }],
+        },
+        dpi,
+      );
+      const border = Math.max(1, Math.round(dpi / 72));
+      const [band] = inkBands(image);
+      const rows = [];
+      for (let y = band.top + border; y < image.height; y++) {
+        const columns: number[] = [];
+        for (let x = 0; x < image.width; x++)
+          if (image.pixels[(y * image.width + x) * 4] === 0) columns.push(x);
+        if (columns.length > 0) rows.push(clusters(columns, 1));
+      }
+      // Between the top and bottom borders, each side's run of ink is the border alone.
+      const inner = rows.slice(0, -border);
+      expect(inner.length).toBeGreaterThan(0);
+      for (const runs of inner) {
+        expect([runs[0].length, runs[runs.length - 1].length]).toEqual([border, border]);
+      }
+    },
+  );
+});

@@ -177,7 +177,10 @@ export class InAppNotificationService extends ChangeNotifier {
   /** Writes the in-memory list, first taking in what others stored since this store last looked. */
   _saveToLocal(): Promise<void> {
     this._updateUnreadCount();
+    // A write queued before a sign-out would take the stored list back in for the next retailer.
+    const epoch = this._epoch;
     return enqueue(async () => {
+      if (epoch !== this._epoch) return;
       try {
         let stored: StoredList = { records: [], present: false };
         try {
@@ -185,6 +188,7 @@ export class InAppNotificationService extends ChangeNotifier {
         } catch (e) {
           debugLog(`Error saving notifications: ${errorText(e)}`);
         }
+        if (epoch !== this._epoch) return;
         const held = new Set(this._notifications.map((r) => r.id));
         const arrived = stored.records.filter((r) => !held.has(r.id) && !this._seen.has(r.id));
         if (arrived.length > 0) {
@@ -192,6 +196,7 @@ export class InAppNotificationService extends ChangeNotifier {
         }
         const list = this._notifications;
         await plain().set(NOTICE_LIST_KEY, encode(list));
+        if (epoch !== this._epoch) return;
         this._seen = new Set(list.map((r) => r.id));
       } catch (e) {
         debugLog(`Error saving notifications: ${errorText(e)}`);

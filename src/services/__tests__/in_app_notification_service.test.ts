@@ -337,4 +337,21 @@ describe('sign-out', () => {
     expect(store.unreadCount).toBe(0);
     expect(stored()).toEqual([]);
   });
+
+  it.each([
+    ['a read mark', () => store.markAsRead('1')],
+    ['a delete', () => store.deleteNotification('2')],
+    ['a new notice', () => add('4')],
+  ])('%s queued in the same tick as a sign-out brings nothing back', async (_n, change) => {
+    await add('1');
+    await add('2');
+    const queued = change();
+    sessionEvents.emitSignOut();
+    await queued;
+    // Waits for the queue: the sign-out's removal and anything before it have run.
+    await store._loadFromLocal();
+    expect([ids(), store.unreadCount, stored()]).toEqual([[], 0, []]);
+    await add('3');
+    expect([ids(), storedIds()]).toEqual([['3'], ['3']]);
+  });
 });

@@ -84,8 +84,27 @@ export function otherHostUrl(
   return null;
 }
 
-/** Whether the address is on the admin server's host: only those requests carry the sign-in. */
-export function isAdminHostUrl(url: string, hosts: HostSettings = installationHosts()): boolean {
-  const admin = hostNameOf(hosts.adminBaseUrl).toLowerCase();
-  return admin !== '' && hostNameOf(url).toLowerCase() === admin;
+/** Hosts of the local stand-in server, the only admin server the sign-in may reach without TLS. */
+const STAND_IN_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+function readUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the address is on the admin server's own origin (scheme, host and port): only those
+ * requests carry the sign-in, and never over plain http unless the admin server is the stand-in.
+ */
+export function isAdminOriginUrl(url: string, hosts: HostSettings = installationHosts()): boolean {
+  const admin = readUrl(hosts.adminBaseUrl);
+  const target = readUrl(url);
+  if (admin === null || target === null) return false;
+  const secure =
+    admin.protocol === 'https:' ||
+    (admin.protocol === 'http:' && STAND_IN_HOSTS.has(admin.hostname));
+  return secure && target.origin === admin.origin;
 }

@@ -3,7 +3,7 @@ import { httpTransport } from '../platform/http_transport';
 
 import { sessionEvents } from './session_events';
 import { StorageService } from './storage_service';
-import { isAdminHostUrl, otherHostUrl } from './stored_image_address';
+import { isAdminOriginUrl, otherHostUrl } from './stored_image_address';
 
 export const BROWSER_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
@@ -37,7 +37,7 @@ sessionEvents.onSignOut(() => {
 
 /**
  * A stored identity image as a data address, or none when neither host gives it. The sign-in
- * token goes only to the admin server's host; the retry on the other host goes without it.
+ * token goes only to the admin server's origin; the retry on the other host goes without it.
  */
 export async function loadStoredImage(url: string): Promise<string | null> {
   const held = cache.get(url);
@@ -47,7 +47,7 @@ export async function loadStoredImage(url: string): Promise<string | null> {
     'User-Agent': BROWSER_USER_AGENT,
     Accept: IMAGE_ACCEPT,
   };
-  if (isAdminHostUrl(url)) {
+  if (isAdminOriginUrl(url)) {
     const token = await StorageService.getToken();
     if (token) headers.Authorization = 'Bearer ' + token;
   }

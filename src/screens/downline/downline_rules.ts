@@ -156,7 +156,7 @@ export function referralCodeOf(
 
 export {
   hostNameOf,
-  isAdminHostUrl,
+  isAdminOriginUrl,
   otherHostUrl,
   resolveImageUrl,
 } from '../../services/stored_image_address';

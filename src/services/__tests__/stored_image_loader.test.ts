@@ -53,6 +53,15 @@ describe('stored identity images', () => {
     expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.http.requests[0].headers.Authorization).toBeUndefined();
   });
+
+  it.each(['http://localhost:8080/storage/kyc/d.png', 'https://localhost:8787/storage/kyc/d.png'])(
+    'never carry the sign-in to another port or scheme of the admin host (%s)',
+    async (url) => {
+      fakes.http.enqueue(image);
+      expect(await loadStoredImage(url)).not.toBeNull();
+      expect(fakes.http.requests[0].headers.Authorization).toBeUndefined();
+    },
+  );
 });
 
 describe('at sign-out', () => {

@@ -11,12 +11,21 @@ export interface RechargeRulesProvider {
 }
 
 // Plain decimals only: "Infinity", "NaN", exponents and hex are not amounts.
-const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const PLAIN_DECIMAL = /^[+-]?0*(\d*)(\.\d*)?$/;
+/**
+ * Whole digits an amount may have: up to 13, a number keeps every cent, so the figure confirmed
+ * is the figure sent (a 20-digit amount would be confirmed and sent as another number).
+ */
+const MAX_WHOLE_DIGITS = 13;
 
-/** An amount as typed: commas removed, then a plain decimal; none when it is not one. */
+/**
+ * An amount as typed: commas removed, then a plain decimal; none when it is not one. Every page
+ * that takes an amount reads it here and sends the number read, never the text typed.
+ */
 export function readAmount(text: string): number | null {
   const bare = text.trim().replace(/,/g, '');
-  if (!PLAIN_DECIMAL.test(bare)) return null;
+  const match = PLAIN_DECIMAL.exec(bare);
+  if (match === null || !/\d/.test(bare) || match[1].length > MAX_WHOLE_DIGITS) return null;
   const value = Number(bare);
   return Number.isFinite(value) ? value : null;
 }

@@ -223,7 +223,8 @@ export function CreditShareScreen({ api }: Props = {}) {
       <ConfirmTransferDialog recipient={shown.data} amount={value} close={close} />
     ));
     if (go !== true || !isShown()) return;
-    void executeTransfer({ code: sentCode, amount: amount.trim(), note: note.trim() });
+    // The number confirmed goes, not the text typed: "+100" or "0100.5" would be read otherwise.
+    void executeTransfer({ code: sentCode, amount: String(value), note: note.trim() });
   };
 
   const input = [

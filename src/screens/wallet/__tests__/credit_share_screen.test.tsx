@@ -175,21 +175,29 @@ describe('checking the transfer', () => {
     expect(screen.queryByTestId('transfer-confirm-dialog')).toBeNull();
   });
 
-  it('confirms the recipient and the amount with two decimals, and sends the text as typed', async () => {
-    await open();
-    await fill(' vt40517 ', ' 250.5 ', '  Daily cash settlement  ');
-    await press('credit-share-send');
-    expect(screen.getByTestId('transfer-confirm-dialog')).toBeTruthy();
-    expect(screen.getByText('Rs. 250.50')).toBeTruthy();
-    expect(screen.getByText('VT40517')).toBeTruthy();
-    await press('transfer-confirm-send');
-    expect(w.api.callsTo('transfer_balance')).toEqual([
-      expect.objectContaining({
-        body: { autofund_code: 'VT40517', amount: '250.5', note: 'Daily cash settlement' },
-        options: { sendOnce: true },
-      }),
-    ]);
-  });
+  it.each([
+    [' 250.5 ', 'Rs. 250.50', '250.5'],
+    ['+50', 'Rs. 50.00', '50'],
+    ['50.', 'Rs. 50.00', '50'],
+    ['0100.5', 'Rs. 100.50', '100.5'],
+  ])(
+    'confirms the recipient and %j as %s, and sends the number confirmed',
+    async (typed, shown, sent) => {
+      await open();
+      await fill(' vt40517 ', typed, '  Daily cash settlement  ');
+      await press('credit-share-send');
+      expect(screen.getByTestId('transfer-confirm-dialog')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText('VT40517')).toBeTruthy();
+      await press('transfer-confirm-send');
+      expect(w.api.callsTo('transfer_balance')).toEqual([
+        expect.objectContaining({
+          body: { autofund_code: 'VT40517', amount: sent, note: 'Daily cash settlement' },
+          options: { sendOnce: true },
+        }),
+      ]);
+    },
+  );
 
   it('a chip replaces the amount with its whole number', async () => {
     await open();

@@ -103,6 +103,19 @@ describe('sending a fund request', () => {
     expect(fundHistoryLoads()).toBe(loadsBefore + 1);
   });
 
+  it.each([
+    ['+50', '50.00', 50],
+    ['5.', '5.00', 5],
+    ['.5', '0.50', 0.5],
+    ['0100.5', '100.50', 100.5],
+  ])('reads %j as the dialog shows it (%s) and sends that number', async (typed, shown, sent) => {
+    await open();
+    await submit(typed);
+    expect(screen.getByTestId('fund-confirm-amount')).toHaveTextContent(shown);
+    await confirm();
+    expect(w.api.callsTo('fund_request')[0].body).toMatchObject({ amount: sent });
+  });
+
   it('goes as a form with a photo picked under a bank method, even after Cash is chosen', async () => {
     w.fakes.imagePicker.queue.push(fakePickedImage('slip.png', { mimeType: 'image/png' }));
     await open();
@@ -148,6 +161,7 @@ describe('sending a fund request', () => {
     ['', 'Please enter an amount'],
     ['0', 'Please enter a valid amount'],
     ['250.555', 'Please enter a valid amount'],
+    ['12345678901234567890', 'Please enter a valid amount'],
   ])('refuses %j with "%s" and asks nothing', async (amount, message) => {
     await open();
     await submit(amount);

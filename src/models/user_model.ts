@@ -1,5 +1,7 @@
 import { decimalField, firstOf, looseFlag, textForm, type JsonObject } from '../utils/json_readers';
 
+const UNREADABLE = 'unreadable';
+
 /** The signed-in retailer's profile as the server sends it. */
 export class UserModel {
   constructor(
@@ -73,7 +75,8 @@ export class UserModel {
       phone: this.phone,
       shop: this.shop,
       autofund_code: this.autofundCode,
-      balance_amount: this.balanceAmount,
+      // An unreadable balance stays unreadable: written as null it would read back as 0.
+      balance_amount: this.balanceAmount ?? UNREADABLE,
       total_purchased: this.totalPurchased,
       referral_code: this.referralCode,
       total_utilized: this.totalUtilized,

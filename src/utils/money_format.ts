@@ -19,3 +19,11 @@ export function formatRs(amount: number): string {
 export function formatPlain(amount: number): string {
   return (Number.isFinite(amount) ? amount : 0).toFixed(2);
 }
+
+/** What a balance the server sent but that could not be read shows instead of a figure. */
+export const UNKNOWN_BALANCE = 'Rs. unknown';
+
+/** "Rs. " with "#,##0.00", or the unknown text for a balance that could not be read. */
+export function formatBalance(balance: number | null): string {
+  return balance === null ? UNKNOWN_BALANCE : formatRs(balance);
+}

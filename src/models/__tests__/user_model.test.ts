@@ -59,4 +59,12 @@ describe('UserModel', () => {
     expect(again).toEqual(full);
     expect(Object.keys(full.toJson())[2]).toBe('shop');
   });
+
+  it('keeps an unreadable balance unknown through its JSON form, and a missing one 0', () => {
+    const again = (json: Record<string, unknown>) =>
+      UserModel.fromProfileJson(
+        JSON.parse(JSON.stringify(UserModel.fromProfileJson(json).toJson())),
+      ).balanceAmount;
+    expect([again({ balance_amount: 'n/a' }), again({})]).toEqual([null, 0]);
+  });
 });

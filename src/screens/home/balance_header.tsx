@@ -9,7 +9,7 @@ import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { InAppNotificationService } from '../../services/in_app_notification_service';
 import { useAppTheme } from '../../theme/theme_context';
-import { formatRs } from '../../utils/money_format';
+import { formatBalance } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { pushRoot } from '../root_push';
@@ -18,7 +18,8 @@ export const LOW_BALANCE_LIMIT = 1000;
 export const PEEK_MS = 10_000;
 const PEEK_CHIP_FADE_MS = 250;
 
-const selectBalance = (auth: AuthProvider) => auth.user?.balanceAmount ?? 0;
+// No user reads as 0; a balance the profile holds but that could not be read stays unknown (null).
+const selectBalance = (auth: AuthProvider) => (auth.user ? auth.user.balanceAmount : 0);
 
 export function unreadBadgeText(count: number): string | null {
   if (count < 1) return null;
@@ -73,8 +74,9 @@ export const BalanceHeader = memo(function BalanceHeader({
     }, PEEK_MS);
   };
 
-  const low = balance < LOW_BALANCE_LIMIT;
-  const money = formatRs(balance);
+  // An unknown balance is not a low one: the warning would tell of money that may be there.
+  const low = balance !== null && balance < LOW_BALANCE_LIMIT;
+  const money = formatBalance(balance);
   const badge = unreadBadgeText(unreadCount);
   const gradient: [string, string] = dark ? ['#CC5500', '#993300'] : ['#FF9248', '#FF5E3A'];
   return (

@@ -13,6 +13,7 @@ import { POPPINS } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/theme_context';
 import { errorText } from '../../utils/error_text';
 import { isJsonObject, textForm, type JsonObject } from '../../utils/json_readers';
+import { UNKNOWN_BALANCE } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { BusyButton } from '../../widgets/busy_button';
@@ -55,7 +56,8 @@ interface Recipient {
   data: JsonObject;
 }
 
-const selectBalance = (auth: AuthProvider) => auth.user?.balanceAmount ?? 0;
+// An unreadable balance shows as unknown; the checks take it as nothing to spend.
+const selectShownBalance = (auth: AuthProvider) => (auth.user ? auth.user.balanceAmount : 0);
 
 function messageOf(answer: ApiResult): string | null {
   if (answer.message === undefined || answer.message === null) return null;
@@ -76,7 +78,8 @@ export function CreditShareScreen({ api }: Props = {}) {
   const isShown = useMounted();
   usePageBackKey();
   const apiService = useRef<RestClient>(api ?? ApiService.instance).current;
-  const balance = useNotifier(auth, selectBalance);
+  const shownBalance = useNotifier(auth, selectShownBalance);
+  const balance = shownBalance ?? 0;
   const [snack, showSnack] = useSnackBar();
   const colour = theme.textTheme.bodyMedium.color as string;
 
@@ -252,7 +255,7 @@ export function CreditShareScreen({ api }: Props = {}) {
             </View>
           </View>
           <AppText style={styles.walletBalance} testID="credit-share-balance">
-            {plainRs(balance)}
+            {shownBalance === null ? UNKNOWN_BALANCE : plainRs(shownBalance)}
           </AppText>
           <AppText style={styles.walletNote}>
             Share balance instantly with any Vantu retailer using their AutoFund Code.

@@ -137,6 +137,16 @@ describe('the balance header', () => {
     expect(screen.queryByText('BALANCE') !== null).toBe(!low);
   });
 
+  it('an unreadable balance shows as unknown and does not warn', async () => {
+    await signInAs(w, { name: 'n', username: 'demo', balance_amount: 'n/a' });
+    await show(header);
+    expect(screen.queryByTestId('low-balance-bar')).toBeNull();
+    expect(screen.queryByTestId('low-balance-chip')).toBeNull();
+    fireEvent.press(screen.getByText('BALANCE'));
+    expect(screen.getByText('Rs. unknown')).toBeTruthy();
+    expect(screen.queryByText('Rs. 0.00')).toBeNull();
+  });
+
   it('peeks for 10 s, and a HIDE ends the peek with no later timer acting', async () => {
     await signInAs(w, { name: 'n', username: 'demo', balance_amount: 15250.5 });
     await show(header);

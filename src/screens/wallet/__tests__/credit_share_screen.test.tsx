@@ -160,6 +160,14 @@ describe('verifying the recipient code', () => {
   });
 });
 
+describe('the wallet shown', () => {
+  it('shows a balance that could not be read as unknown, not as Rs. 0.00', async () => {
+    auth.user = UserModel.fromProfileJson({ name: 'Nimal', balance_amount: 'n/a' });
+    await open();
+    expect(screen.getByTestId('credit-share-balance')).toHaveTextContent('Rs. unknown');
+  });
+});
+
 describe('checking the transfer', () => {
   it.each([
     ['', '100', 'Please enter recipient AutoFund code'],

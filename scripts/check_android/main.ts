@@ -1,6 +1,7 @@
 // Makes the Android project as a phone build would (prebuild, offline, in a temporary copy of the
 // repository's files) and fails unless it links every native package and own module that src/
-// uses and its manifest holds what the app needs. Prints what is missing.
+// uses, its manifest holds what the app needs and every Android platform file gets from its
+// libraries, loaded as the phone's bundle loads them, what it uses. Prints what is missing.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,6 +17,7 @@ import {
   type ReactNativeConfig,
   type ResolvedExpoModules,
 } from './autolinking_check';
+import { androidPlatformFiles, checkLoading } from './loading_check';
 import { checkManifest, type XmlElement } from './manifest_check';
 import { MANIFEST_RULES } from './requirements';
 import { readSources } from './source_scan';
@@ -98,6 +100,7 @@ export async function checkAndroid(
       ...unlinkedPackages(facts),
       ...missingOwnModules(facts),
       ...checkManifest(manifest, MANIFEST_RULES).map((m) => `manifest: ${m}`),
+      ...checkLoading(work, androidPlatformFiles(work)).map((m) => `loading: ${m}`),
     ];
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
@@ -118,7 +121,8 @@ async function main(): Promise<void> {
   }
   if (missing.length === 0) {
     console.log(
-      'check:android: the Android project links everything src/ uses; the manifest is complete.',
+      'check:android: the Android project links everything src/ uses; the manifest is complete; ' +
+        'the libraries load as the Android files use them.',
     );
     return;
   }

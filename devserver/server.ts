@@ -30,6 +30,7 @@ const ALLOWED_HEADERS = [
   'X-App-Version',
   'X-Build-Number',
   'X-Platform',
+  'Idempotency-Key',
 ].join(', ');
 
 export interface DevServerOptions {

@@ -142,35 +142,45 @@ describe('sign-in token', () => {
 });
 
 describe('CORS', () => {
-  it('answers the preflight for the API with the methods and headers the app sends', async () => {
-    const response = await fetch(`${t.server.url}/api/index.php?endpoint=login`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type,authorization,x-app-id,x-server-key',
-      },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
-    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
-    const allowed = (response.headers.get('access-control-allow-headers') ?? '')
-      .toLowerCase()
-      .split(/,\s*/);
-    for (const header of [
-      'content-type',
-      'accept',
-      'authorization',
-      'x-app-id',
-      'x-server-key',
-      'x-rest-api-key',
-      'x-app-version',
-      'x-build-number',
-      'x-platform',
-    ]) {
-      expect(allowed).toContain(header);
-    }
-  });
+  const API_HEADERS = [
+    'content-type',
+    'accept',
+    'authorization',
+    'x-app-id',
+    'x-server-key',
+    'x-rest-api-key',
+    'x-app-version',
+    'x-build-number',
+    'x-platform',
+    'idempotency-key',
+  ];
+  it.each([
+    ['the API', '/api/index.php?endpoint=transfer_balance', API_HEADERS],
+    [
+      'the notice service',
+      '/api/user/notifications/delete',
+      ['content-type', 'accept', 'authorization', 'idempotency-key'],
+    ],
+  ])(
+    'answers the preflight for %s with the methods and headers the app sends',
+    async (_name, path, headers) => {
+      const response = await fetch(`${t.server.url}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': headers.join(','),
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+      expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+      const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(/,\s*/);
+      for (const header of headers) expect(allowed).toContain(header);
+    },
+  );
 
   it.each<[string, CallOptions]>([
     ['a success', { body: { username: 'demo', password: 'demo1234' } }],

@@ -210,7 +210,7 @@ const POSTS: Record<string, Handler> = {
   'notifications/clear-all': changeOne('clear'),
 };
 
-const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization';
+const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization, Idempotency-Key';
 
 export function registerUserNotices(
   app: FastifyInstance,

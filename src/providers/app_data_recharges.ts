@@ -66,8 +66,7 @@ export async function submitRecharge(
     source: 'app',
   };
   if (confirmDuplicate) body.confirm_duplicate = true;
-  // Sent once: after a time-out the server may already have carried it out.
-  const answer = await hub.api.post(apiUrl('recharge'), body, { sendOnce: true });
+  const answer = await hub.api.post(apiUrl('recharge'), body);
   hub.setLoading(false);
   if (answer.success === true && hub.isCurrent(epoch)) {
     const data = answer.data;
@@ -130,11 +129,12 @@ export async function processRecharge(
   amount: number,
 ): Promise<boolean> {
   try {
-    const answer = await hub.api.post(
-      apiUrl('recharge'),
-      { phone, amount, provider, source: 'Keypad Kiosk' },
-      { sendOnce: true },
-    );
+    const answer = await hub.api.post(apiUrl('recharge'), {
+      phone,
+      amount,
+      provider,
+      source: 'Keypad Kiosk',
+    });
     if (answer.success !== true) return false;
     await hub.fetchRechargeHistory({ silent: true });
     return true;
@@ -332,22 +332,14 @@ export async function submitFundRequest(
         { fieldName: 'image', ...receiptFile },
       );
     }
-    return hub.api.post(
-      apiUrl('fund_request'),
-      { amount, method, bank_name: bankName },
-      { sendOnce: true },
-    );
+    return hub.api.post(apiUrl('fund_request'), { amount, method, bank_name: bankName });
   });
 }
 
 export async function deleteFundRequest(hub: AppDataProvider, id: number): Promise<ApiResult> {
   const epoch = hub.epoch;
   return withLoading(hub, async () => {
-    const answer = await hub.api.post(
-      apiUrl('fund_request', { action: 'delete' }),
-      { id },
-      { sendOnce: true },
-    );
+    const answer = await hub.api.post(apiUrl('fund_request', { action: 'delete' }), { id });
     if (answer.success === true && hub.isCurrent(epoch)) {
       hub.fundHistory = hub.fundHistory.filter((r) => r.id !== id);
     }

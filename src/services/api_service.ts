@@ -1,6 +1,7 @@
 import { APP_VERSION, BUILD_NUMBER_TEXT, PLATFORM_NAME } from '../config/app_constants';
 import { settings } from '../config/settings';
 import { MAINTENANCE_ROUTE, rootNavigation } from '../navigator_key';
+import { attemptKeys } from '../platform/attempt_key';
 import { httpTransport } from '../platform/http_transport';
 import {
   HttpNetworkError,
@@ -13,6 +14,7 @@ import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
 import { sameBytes } from '../utils/same_bytes';
 import { decodeBody } from '../utils/text_decoding';
 
+import { IDEMPOTENCY_HEADER, operationKindOf } from './server_operations';
 import { StorageService } from './storage_service';
 import { errorText } from '../utils/error_text';
 
@@ -46,11 +48,6 @@ export interface PostOptions {
   withAuth?: boolean;
   /** Time limit per try, in ms. */
   timeoutMs?: number;
-  /**
-   * For requests that move money: never a second try. After a time-out the server may already
-   * have carried out the first one.
-   */
-  sendOnce?: boolean;
   /**
    * For answers fetched again and again (the history every 4 s): an answer whose text is the same
    * as the last one under this name comes back as the very same object, without being parsed
@@ -183,7 +180,7 @@ export class ApiService implements RestClient {
       const token = await this._token(withAuth);
       const request: HttpRequest = {
         method: 'GET',
-        headers: this._getHeaders(token),
+        headers: this._withAttemptKey('GET', url, this._getHeaders(token)),
         url: this._buildUrlWithFallbacks(url, token),
         timeoutMs: GET_TIMEOUT_MS,
       };
@@ -199,20 +196,20 @@ export class ApiService implements RestClient {
   async post(
     url: string,
     body: JsonObject,
-    {
-      withAuth = true,
-      timeoutMs = POST_TIMEOUT_MS,
-      sendOnce = false,
-      reuseUnchanged,
-    }: PostOptions = {},
+    { withAuth = true, timeoutMs = POST_TIMEOUT_MS, reuseUnchanged }: PostOptions = {},
   ): Promise<ApiResult> {
-    const tries = sendOnce ? 1 : 2;
+    // A write is never tried again: after a time-out or a lost answer the server may already have
+    // carried out the first try. One call is one attempt, with one key.
+    const write = operationKindOf('POST', url) === 'write';
+    const tries = write ? 1 : 2;
     for (let attempt = 1; ; attempt++) {
       try {
         const token = await this._token(withAuth);
+        const headers = this._getHeaders(token);
+        if (write) headers[IDEMPOTENCY_HEADER] = attemptKeys.current.next();
         const request: HttpRequest = {
           method: 'POST',
-          headers: this._getHeaders(token),
+          headers,
           url: this._buildUrlWithFallbacks(url, token),
           body: { kind: 'json', text: JSON.stringify(body) },
           timeoutMs,
@@ -249,7 +246,7 @@ export class ApiService implements RestClient {
       const name = fileName || fileNameOf(filePath);
       const token = await this._token(true);
       const url2 = this._buildUrlWithFallbacks(url, token);
-      const headers = this._getHeaders(token);
+      const headers = this._withAttemptKey('POST', url, this._getHeaders(token));
       delete headers['Content-Type'];
       const request: HttpRequest = {
         method: 'POST',
@@ -276,6 +273,17 @@ export class ApiService implements RestClient {
   /** The stored token when the request goes with the sign-in; read afresh every time. */
   private async _token(withAuth: boolean): Promise<string | null> {
     return withAuth ? StorageService.getToken() : null;
+  }
+
+  /** The headers with a new attempt key when the operation is a write. */
+  private _withAttemptKey(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+  ): Record<string, string> {
+    if (operationKindOf(method, url) === 'write')
+      headers[IDEMPOTENCY_HEADER] = attemptKeys.current.next();
+    return headers;
   }
 
   _getHeaders(token: string | null): Record<string, string> {

@@ -212,16 +212,12 @@ export class KeypadDraftService extends ChangeNotifier {
     this._processing = true;
     this.notifyListeners();
     try {
-      const answer = await this._api.post(
-        apiUrl('recharge'),
-        {
-          phone: draft.phoneNumber,
-          amount: draft.amount,
-          provider: draft.provider,
-          source: 'Keypad Kiosk',
-        },
-        { sendOnce: true },
-      );
+      const answer = await this._api.post(apiUrl('recharge'), {
+        phone: draft.phoneNumber,
+        amount: draft.amount,
+        provider: draft.provider,
+        source: 'Keypad Kiosk',
+      });
       const outcome = moneyOutcomeOf(answer);
       if (outcome === 'refused') return { kind: 'failed', message: MSG_RECHARGE_FAILED };
       // After a sign-out the recharge still went out, but it belongs to no list held here.

@@ -116,11 +116,7 @@ export class KeypadSettingsController extends ChangeNotifier {
     this.isPaying = true;
     this._changed();
     try {
-      const answer = await this._api.post(
-        apiUrl('pay_keypad_subscription_from_balance'),
-        {},
-        { sendOnce: true },
-      );
+      const answer = await this._api.post(apiUrl('pay_keypad_subscription_from_balance'), {});
       if (moneyOutcomeOf(answer) === 'unknown') {
         // The fee may have been debited: the settings tell, and PAY stays off until they have.
         await rereadAfterUnknown(() => this.fetchSettings());

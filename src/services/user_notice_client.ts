@@ -1,9 +1,11 @@
 import { settings } from '../config/settings';
 import { httpTransport } from '../platform/http_transport';
+import { attemptKeys } from '../platform/attempt_key';
 import type { HttpRequest } from '../platform/http_types';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
 import { decodeBody } from '../utils/text_decoding';
 
+import { IDEMPOTENCY_HEADER, operationKindOf } from './server_operations';
 import { StorageService } from './storage_service';
 
 /** The version the notice service is told at registration. */
@@ -83,10 +85,14 @@ export class UserNoticeClient implements NoticeClient {
   }
 
   private async _post(path: string, body: JsonObject): Promise<void> {
+    const url = userUrl(path);
+    const sent = await headers();
+    if (operationKindOf('POST', url) === 'write')
+      sent[IDEMPOTENCY_HEADER] = attemptKeys.current.next();
     const request: HttpRequest = {
       method: 'POST',
-      url: userUrl(path),
-      headers: await headers(),
+      url,
+      headers: sent,
       body: { kind: 'json', text: JSON.stringify(body) },
       timeoutMs: null,
     };

@@ -1,4 +1,5 @@
 import { appExit } from '../app_exit';
+import { attemptKeys } from '../attempt_key';
 import { audioDevice } from '../audio';
 import { appLifecycle } from '../app_lifecycle';
 import { backKey } from '../back_key';
@@ -42,6 +43,7 @@ import { webView } from '../web_view';
 import { viewCapture } from '../view_capture';
 
 import { FakeAppExit } from './fake_app_exit';
+import { FakeAttemptKeySource } from './fake_attempt_key';
 import { FakeAudioDevice } from './fake_audio';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeBackKey } from './fake_back_key';
@@ -86,6 +88,7 @@ export interface PlatformFakes {
   plain: FakeKeyValueStore;
   secure: FakeSecureStore;
   http: FakeHttpTransport;
+  attemptKeys: FakeAttemptKeySource;
   clock: FakeClock;
   connectivity: FakeConnectivityMonitor;
   images: FakeImageCache;
@@ -134,6 +137,7 @@ export function installPlatformFakes(): PlatformFakes {
     plain: new FakeKeyValueStore(),
     secure: new FakeSecureStore(),
     http: new FakeHttpTransport(),
+    attemptKeys: new FakeAttemptKeySource(),
     clock: new FakeClock(),
     connectivity: new FakeConnectivityMonitor(),
     images: new FakeImageCache(),
@@ -182,6 +186,7 @@ export function installPlatformFakes(): PlatformFakes {
   printDialog.override(fakes.printDialog);
   secureStore.override(fakes.secure);
   httpTransport.override(fakes.http);
+  attemptKeys.override(fakes.attemptKeys);
   clock.override(fakes.clock);
   connectivityMonitor.override(fakes.connectivity);
   imageCache.override(fakes.images);

@@ -45,7 +45,6 @@ describe('submitRecharge and the job tracker', () => {
         provider_code: 'DIA',
         source: 'app',
       });
-      expect(submitted.options).toEqual({ sendOnce: true });
 
       api
         .once('ai_handler?action=job_status', NOT_FINAL)
@@ -108,7 +107,6 @@ describe('submitRecharge and the job tracker', () => {
     expect(await hub.processRecharge('0771234567', 'DIA', 200)).toBe(true);
     expect(api.callsTo('recharge')[0]).toMatchObject({
       body: { phone: '0771234567', amount: 200, provider: 'DIA', source: 'Keypad Kiosk' },
-      options: { sendOnce: true },
     });
     expect(hub.rechargeHistory.map((r) => r.id)).toEqual([3]);
     expect(await hub.processRecharge('0771234567', 'DIA', 200)).toBe(false);
@@ -218,7 +216,6 @@ describe('reports, banks and funds', () => {
     expect(json).toMatchObject({
       method: 'POST',
       body: { amount: 2500, method: 'Cash', bank_name: null },
-      options: { sendOnce: true },
     });
     expect(form).toMatchObject({
       method: 'MULTIPART',
@@ -247,8 +244,6 @@ describe('reports, banks and funds', () => {
     await hub.deleteFundRequest(1);
     expect(api.callsTo('fund_request?action=delete')[0]).toMatchObject({
       body: { id: 1 },
-      // A delete that timed out may have been carried out: never a second try.
-      options: { sendOnce: true },
     });
     expect(hub.fundHistory.map((f) => f.id)).toEqual([2]);
   });

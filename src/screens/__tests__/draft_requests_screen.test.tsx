@@ -134,11 +134,8 @@ describe('accepting a draft', () => {
   it('sends the kiosk recharge, marks it accepted and refreshes the history', async () => {
     await open([draft(502, 'pending', { amount: 99.5 })]);
     await pressIn(502, 'ACCEPT & RECHARGE');
-    expect(w.api.callsTo('recharge').map((c) => [c.body, c.options])).toEqual([
-      [
-        { phone: '0771234502', amount: 99.5, provider: 'DIA', source: 'Keypad Kiosk' },
-        { sendOnce: true },
-      ],
+    expect(w.api.callsTo('recharge').map((c) => c.body)).toEqual([
+      { phone: '0771234502', amount: 99.5, provider: 'DIA', source: 'Keypad Kiosk' },
     ]);
     expect(toasts).toEqual([
       { text: 'Recharge of Rs. 99.5 to 0771234502 processed successfully!', colour: GREEN },

@@ -211,7 +211,7 @@ describe('the actions', () => {
     await press('Debit Rs. 250.00 Now');
     await press('Debit Rs. 250.00 Now', dialog());
     const calls = w.api.callsTo('pay_keypad_subscription_from_balance');
-    expect(calls.map((c) => [c.body, c.options])).toEqual([[{}, { sendOnce: true }]]);
+    expect(calls.map((c) => c.body)).toEqual([{}]);
     expect(toasts).toEqual([{ text: 'Paid Rs. 250.00', colour: GREEN }]);
     expect(shown('Active & Subscribed')).toBe(true);
     expect(shownId('keypad-instant-activation')).toBe(false);

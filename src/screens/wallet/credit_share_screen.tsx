@@ -158,12 +158,11 @@ export function CreditShareScreen({ api }: Props = {}) {
     transferBusy.current = true;
     setTransferring(true);
     try {
-      const answer = await apiService.post(
-        apiUrl('transfer_balance'),
-        { autofund_code: sent.code, amount: sent.amount, note: sent.note },
-        // The server may already have moved the money after a time-out: never a second try.
-        { sendOnce: true },
-      );
+      const answer = await apiService.post(apiUrl('transfer_balance'), {
+        autofund_code: sent.code,
+        amount: sent.amount,
+        note: sent.note,
+      });
       if (!isShown()) return;
       if (answer.success === true) {
         void haptics.current.impact('heavy');

@@ -4,7 +4,13 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/i
 import { FetchHttpTransport, httpTransport } from '../../platform/http_transport';
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_types';
 import { setDebugLogSink } from '../../utils/debug_log';
-import { ApiService, MSG_FORMAT, MSG_INVALID_FORMAT, MSG_TIMEOUT } from '../api_service';
+import {
+  ApiService,
+  MSG_FORMAT,
+  MSG_INVALID_FORMAT,
+  MSG_TIMEOUT,
+  POST_RETRY_DELAY_MS,
+} from '../api_service';
 import { StorageService } from '../storage_service';
 
 const URL = 'https://admin.example.lk/api/index.php?endpoint=get_profile';
@@ -291,12 +297,28 @@ describe('transport failures and retries', () => {
   });
 
   it.each([
-    ['a time-out', new HttpTimeoutError(), MSG_TIMEOUT],
-    ['a connection failure', new HttpNetworkError('offline'), 'Network error: offline'],
-  ])('a money POST is sent once after %s', async (_name, error, message) => {
+    ['recharge', 'a time-out', new HttpTimeoutError(), MSG_TIMEOUT],
+    [
+      'transfer_balance',
+      'a connection failure',
+      new HttpNetworkError('offline'),
+      'Network error: offline',
+    ],
+    [
+      'send_complaint_message',
+      'a connection failure',
+      new HttpNetworkError('reset'),
+      'Network error: reset',
+    ],
+    ['create_complaint', 'a time-out', new HttpTimeoutError(), MSG_TIMEOUT],
+    ['fund_request&action=delete', 'a time-out', new HttpTimeoutError(), MSG_TIMEOUT],
+    ['an_operation_the_app_does_not_know', 'a time-out', new HttpTimeoutError(), MSG_TIMEOUT],
+  ])('the write %s is sent once after %s', async (operation, _name, error, message) => {
     f.http.fail(error);
-    const answer = await api.post(URL, { amount: 500 }, { sendOnce: true });
-    expect(answer).toEqual({ success: false, message });
+    const url = `https://admin.example.lk/api/index.php?endpoint=${operation}`;
+    const answer = api.post(url, { amount: 500 });
+    await jest.advanceTimersByTimeAsync(POST_RETRY_DELAY_MS * 2);
+    expect(await answer).toEqual({ success: false, message });
     expect(f.http.requests).toHaveLength(1);
   });
 
@@ -338,6 +360,49 @@ describe('transport failures and retries', () => {
   it('a malformed URL is a network error', async () => {
     expect((await api.get('not a url')).message).toMatch(/^Network error: /);
     expect(f.http.requests).toHaveLength(0);
+  });
+});
+
+describe('attempt keys', () => {
+  const BASE = 'https://admin.example.lk/api/index.php?endpoint=';
+  const keyOf = (i: number) => f.http.requests[i].headers['Idempotency-Key'];
+
+  it.each([
+    ['GET', 'ai_handler', undefined],
+    ['GET', 'ai_handler&action=clear', 'attempt-1'],
+    ['GET', 'generate_autofund', 'attempt-1'],
+    ['POST', 'ai_handler', 'attempt-1'],
+    ['POST', 'get_packages', undefined],
+    ['POST', 'login', undefined],
+    ['POST', 'recharge', 'attempt-1'],
+    ['POST', 'update_profile', 'attempt-1'],
+    ['MULTIPART', 'fund_request', 'attempt-1'],
+  ] as const)('%s %s carries the key %s', async (method, operation, key) => {
+    f.http.respondJson(200, { success: true });
+    const url = BASE + operation;
+    if (method === 'GET') await api.get(url);
+    else if (method === 'POST') await api.post(url, {});
+    else await api.multipartPost(url, {}, 'blob:https://shop.example/1');
+    expect(keyOf(0)).toBe(key);
+  });
+
+  it('each call at a write is a new attempt with a new key', async () => {
+    f.http.respondJson(200, { success: true }).respondJson(200, { success: true });
+    await api.post(BASE + 'transfer_balance', { amount: 100 });
+    await api.post(BASE + 'transfer_balance', { amount: 100 });
+    expect([keyOf(0), keyOf(1)]).toEqual(['attempt-1', 'attempt-2']);
+  });
+
+  it('a read tried again carries no key', async () => {
+    jest.useFakeTimers();
+    f.http.fail(new HttpNetworkError('reset')).respondJson(200, { success: true });
+    const answer = api.post(BASE + 'history', {});
+    await jest.advanceTimersByTimeAsync(POST_RETRY_DELAY_MS);
+    expect(await answer).toEqual({ success: true });
+    expect(f.http.requests.map((r) => r.headers['Idempotency-Key'])).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -209,7 +209,6 @@ describe('accepting a draft', () => {
       provider: 'DIALOG',
       source: 'Keypad Kiosk',
     });
-    expect(sent.options).toEqual({ sendOnce: true });
     expect(api.callsTo('update_keypad_draft_status')[0].body).toEqual({
       id: '42',
       status: 'accepted',

@@ -80,7 +80,6 @@ describe('the kiosk page actions', () => {
     expect(await first).toEqual({ ok: true, message: 'Paid Rs. 250.00' });
     const calls = api.callsTo('pay_keypad_subscription_from_balance');
     expect(calls).toHaveLength(1);
-    expect(calls[0].options).toEqual({ sendOnce: true });
     expect(page.isPaying).toBe(false);
     expect(page.view.access.text).toBe('Active & Subscribed');
   });

@@ -42,7 +42,7 @@ describe('the outcome of a money request, from what the client got', () => {
     ['a JSON 200 that is no object', (p) => p.http.respondJson(200, [1]), 'unknown'],
   ])('%s', async (_name, prepare, outcome) => {
     prepare(f);
-    const answer = await ApiService.instance.post(URL, {}, { sendOnce: true });
+    const answer = await ApiService.instance.post(URL, {});
     expect(moneyOutcomeOf(answer)).toBe(outcome);
   });
 

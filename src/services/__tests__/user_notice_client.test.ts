@@ -45,18 +45,22 @@ describe('the notice service requests', () => {
       { notification_id: '7', phone_number: 'p' },
     ],
     ['notifications/clear-all', () => client.clearAll('p'), { phone_number: 'p' }],
-  ])('POST %s with its JSON body, once, with the Bearer token', async (path, call, body) => {
-    await StorageService.saveToken('secret-token');
-    fakes.http.respondJson(200, { ok: true });
-    await call();
-    const request = fakes.http.lastRequest!;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(base + path);
-    expect(request.headers.Authorization).toBe('Bearer secret-token');
-    expect(request.timeoutMs).toBeNull();
-    expect(bodyOf()).toEqual(body);
-    expect(fakes.http.requests).toHaveLength(1);
-  });
+  ])(
+    'POST %s with its JSON body, once, with the Bearer token and an attempt key',
+    async (path, call, body) => {
+      await StorageService.saveToken('secret-token');
+      fakes.http.respondJson(200, { ok: true });
+      await call();
+      const request = fakes.http.lastRequest!;
+      expect(request.method).toBe('POST');
+      expect(request.url).toBe(base + path);
+      expect(request.headers.Authorization).toBe('Bearer secret-token');
+      expect(request.timeoutMs).toBeNull();
+      expect(bodyOf()).toEqual(body);
+      expect(fakes.http.requests).toHaveLength(1);
+      expect(request.headers['Idempotency-Key']).toBe('attempt-1');
+    },
+  );
 
   it('sends no Authorization header when no token is stored', async () => {
     fakes.http.respondJson(200, {});
@@ -82,5 +86,6 @@ describe('the notice service requests', () => {
     expect(await client.list('077 123')).toEqual(expected);
     expect(fakes.http.lastRequest!.url).toBe(`${base}notifications?phone_number=077+123`);
     expect(fakes.http.lastRequest!.method).toBe('GET');
+    expect(fakes.http.lastRequest!.headers['Idempotency-Key']).toBeUndefined();
   });
 });

@@ -315,7 +315,6 @@ describe('sending the recharge', () => {
       await fillAndPay();
       expect(w.toasts).toEqual([MSG_OUTCOME_UNKNOWN]);
       expect(w.api.callsTo('recharge')).toHaveLength(1);
-      expect(w.api.callsTo('recharge')[0].options).toEqual({ sendOnce: true });
       expect(fieldValue('recharge-number')).toBe('0771234567');
       expect(fieldValue('recharge-amount')).toBe('250');
       const proceedOff = () =>

@@ -201,7 +201,6 @@ describe('checking the transfer', () => {
       expect(w.api.callsTo('transfer_balance')).toEqual([
         expect.objectContaining({
           body: { autofund_code: 'VT40517', amount: sent, note: 'Daily cash settlement' },
-          options: { sendOnce: true },
         }),
       ]);
     },

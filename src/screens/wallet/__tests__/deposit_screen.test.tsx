@@ -95,7 +95,6 @@ describe('sending a fund request', () => {
       expect.objectContaining({
         method: 'POST',
         body: { amount: 250.5, method: 'Cash', bank_name: 'TESSAWORKS' },
-        options: { sendOnce: true },
       }),
     ]);
     expect(toasts).toContainEqual({ text: 'Fund request submitted successfully!', colour: GREEN });
@@ -268,7 +267,7 @@ describe('deleting a pending request', () => {
     held.release({ success: true });
     await settle();
     expect(w.api.callsTo('fund_request?action=delete')).toEqual([
-      expect.objectContaining({ body: { id: 5 }, options: { sendOnce: true } }),
+      expect.objectContaining({ body: { id: 5 } }),
     ]);
     expect(toasts).toContainEqual({ text: 'Deleted successfully', colour: GREEN });
     expect(screen.queryByTestId('fund-card-5')).toBeNull();

@@ -28,9 +28,7 @@ function pageSet<Pages>(load: () => Promise<Pages>) {
 
   /** A route's page from the set; the theme's plain background shows while it loads. */
   const page = (name: PageName<Pages>): ComponentType => {
-    const Page = lazy(() =>
-      preload().then((pages) => ({ default: pages[name] as ComponentType })),
-    );
+    const Page = lazy(() => preload().then((pages) => ({ default: pages[name] as ComponentType })));
     function LazyPage(props: object) {
       return (
         <Suspense fallback={<PageBackdrop />}>

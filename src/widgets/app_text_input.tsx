@@ -121,5 +121,8 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
 
 const styles = StyleSheet.create({
   // A browser draws its own focus ring whatever the ring's width; the field shrinks to its row.
-  noRing: { minWidth: 0, ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }) },
+  noRing: {
+    minWidth: 0,
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+  },
 });

@@ -8,7 +8,10 @@ class FakeImage {
   src = '';
   decode(): Promise<void> {
     return new Promise((resolve, reject) => {
-      made.push({ src: this.src, settle: (ok) => (ok ? resolve() : reject(new Error('bad image'))) });
+      made.push({
+        src: this.src,
+        settle: (ok) => (ok ? resolve() : reject(new Error('bad image'))),
+      });
     });
   }
 }

@@ -58,21 +58,27 @@ describe('the themed field', () => {
   it.each([
     ['light', AppTheme.lightTheme, '#E0E0E0', '#BDBDBD'],
     ['dark', AppTheme.darkTheme, '#333333', '#666666'],
-  ])('on the %s theme: orange border of width 2 while focused, %s otherwise, hint %s', (
-    _,
-    theme,
-    border,
-    hint,
-  ) => {
-    renderField(theme);
-    expect(boxStyle()).toMatchObject({ borderColor: border, borderWidth: 1, paddingHorizontal: 12 });
-    expect(screen.getByTestId('field').props.placeholderTextColor).toBe(hint);
-    fireEvent(screen.getByTestId('field'), 'focus');
-    // The wider border comes out of the inner spacing, so the text does not move.
-    expect(boxStyle()).toMatchObject({ borderColor: '#FF6B35', borderWidth: 2, paddingHorizontal: 11 });
-    fireEvent(screen.getByTestId('field'), 'blur');
-    expect(boxStyle()).toMatchObject({ borderColor: border, borderWidth: 1 });
-  });
+  ])(
+    'on the %s theme: orange border of width 2 while focused, %s otherwise, hint %s',
+    (_, theme, border, hint) => {
+      renderField(theme);
+      expect(boxStyle()).toMatchObject({
+        borderColor: border,
+        borderWidth: 1,
+        paddingHorizontal: 12,
+      });
+      expect(screen.getByTestId('field').props.placeholderTextColor).toBe(hint);
+      fireEvent(screen.getByTestId('field'), 'focus');
+      // The wider border comes out of the inner spacing, so the text does not move.
+      expect(boxStyle()).toMatchObject({
+        borderColor: '#FF6B35',
+        borderWidth: 2,
+        paddingHorizontal: 11,
+      });
+      fireEvent(screen.getByTestId('field'), 'blur');
+      expect(boxStyle()).toMatchObject({ borderColor: border, borderWidth: 1 });
+    },
+  );
 
   it('draws typed text in Poppins at its weight, and an empty field hint at the hint size', async () => {
     await act(() => BundledFonts.instance.load());

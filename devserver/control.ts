@@ -89,7 +89,8 @@ const COMMANDS: Record<string, Command> = {
     return ok('Failure armed', { count, status, endpoint: endpoint ?? null });
   },
 
-  // The next `count` answers of the operation are dropped after it has been carried out.
+  // The next `count` answers of the operation are lost after it has been carried out: the connection closes
+  // before any byte of them. Operations under /api/user/ are named `user/` and their path.
   drop(state, fields) {
     const count = whole(fields.count ?? 1, 0, 1000);
     const endpoint = optionalEndpoint(fields);

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { attemptKeyOf, MSG_BAD_KEY } from './attempt_keys';
 import { authenticate, checkAppCredentials, type AppCredentials } from './auth';
 import { apiSettingsEndpoints } from './endpoints/api_settings';
 import { assistantEndpoints } from './endpoints/assistant';
@@ -66,6 +67,8 @@ export async function dispatch(request: FastifyRequest, deps: DispatchDeps): Pro
   const allowed = endpoint.method === 'GET_OR_POST' || request.method === endpoint.method;
   if (!allowed) return fail(405, `Use ${endpoint.method} for ${name}`);
 
+  const key = attemptKeyOf(request);
+  if (key === null) return fail(400, MSG_BAD_KEY);
   const context: PublicContext = {
     request,
     state,
@@ -74,8 +77,20 @@ export async function dispatch(request: FastifyRequest, deps: DispatchDeps): Pro
     fields: fieldsOf(request.body),
     origin: `${request.protocol}://${request.host}`,
   };
-  if (endpoint.public) return endpoint.handle(context);
+  // The key is looked up only once the caller is known: a key says nothing about who may act, and
+  // one retailer's key never answers for another.
+  const once = (scope: string, carryOut: () => Answer | Promise<Answer>) =>
+    key === undefined
+      ? carryOut()
+      : state.attemptKeys.once(scope, key, operationOf(request, name), carryOut);
+  if (endpoint.public) return once('public', () => endpoint.handle(context));
   const signedIn = authenticate(request, state);
   if ('status' in signedIn) return signedIn;
-  return endpoint.handle({ ...context, retailer: signedIn });
+  return once(`retailer:${signedIn.id}`, () => endpoint.handle({ ...context, retailer: signedIn }));
+}
+
+/** What a key was sent with: the method, the operation and its action. */
+function operationOf(request: FastifyRequest, name: string): string {
+  const action = (request.query as Record<string, unknown>).action;
+  return `${request.method} ${name}${typeof action === 'string' ? `?action=${action}` : ''}`;
 }

@@ -13,6 +13,7 @@ import { DOWNLINE_BODY_LIMIT, registerStorage, STORAGE_PATH } from './endpoints/
 import { DOWNLOADS_PATH, registerDownloads } from './endpoints/update';
 import { registerUserNotices } from './endpoints/user_notices';
 import { registerStaticImages, STATIC_PATH } from './images';
+import { loseAnswer } from './lost_answer';
 import { DEFAULT_SEED, type Seed } from './seed';
 import { registerStandInPages } from './stand_in_pages';
 import { registerRealtime } from './realtime';
@@ -238,8 +239,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         if (opts.logRequests) {
           log(`${request.method} ${endpoint || '-'} -> dropped after ${answer.status}`);
         }
-        request.raw.socket.destroy();
-        return reply.hijack();
+        return loseAnswer(request, reply);
       }
       if (opts.logRequests) log(`${request.method} ${endpoint || '-'} -> ${answer.status}`);
       return reply.code(answer.status).send(answer.body);

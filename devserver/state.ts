@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { AttemptKeyStore } from './attempt_keys';
 import { DownlineState } from './endpoints/downline';
 import type { PackageFetch, UpdateOffer } from './endpoints/update';
 import { toInternationalMobile } from './phone';
@@ -76,6 +77,8 @@ export class DevState {
   updateOffer: UpdateOffer | null = null;
   packageFetches: PackageFetch[] = [];
   downline = new DownlineState();
+  /** Writes' attempt keys and their first answers. */
+  attemptKeys!: AttemptKeyStore;
 
   constructor(
     private readonly seed: Seed,
@@ -100,6 +103,7 @@ export class DevState {
     this.updateOffer = null;
     this.packageFetches = [];
     this.downline = new DownlineState();
+    this.attemptKeys = new AttemptKeyStore(this.clock);
     this.records = seedRecords(this.retailers, this.seededAt);
     this.switches = {
       pollsBeforeFinal: DEFAULT_POLLS_BEFORE_FINAL,

@@ -6,9 +6,11 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { attemptKeyOf, MSG_BAD_KEY } from '../attempt_keys';
 import { authenticate } from '../auth';
 import type { Command } from '../control';
 import { fail, fieldsOf, ok, textField, type Answer, type JsonBody } from '../envelope';
+import { loseAnswer } from '../lost_answer';
 import { toInternationalMobile } from '../phone';
 import type { AccountRecords } from '../records';
 import type { DevState, Retailer } from '../state';
@@ -212,6 +214,23 @@ const POSTS: Record<string, Handler> = {
 
 const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization, Idempotency-Key';
 
+/** A write with an attempt key seen before from the same caller gets its first answer again. */
+async function oncePerKey(
+  request: FastifyRequest,
+  state: DevState,
+  operation: string,
+  carryOut: () => Answer,
+): Promise<Answer> {
+  const key = attemptKeyOf(request);
+  if (key === undefined) return carryOut();
+  if (key === null) return answer(400, MSG_BAD_KEY);
+  // Signed-out callers (a device registered before sign-in) share one scope; each handler still
+  // checks the caller as before.
+  const who = authenticate(request, state);
+  const scope = 'profile' in who ? `retailer:${who.id}` : 'signed-out';
+  return state.attemptKeys.once(scope, key, operation, carryOut);
+}
+
 export function registerUserNotices(
   app: FastifyInstance,
   state: DevState,
@@ -232,7 +251,14 @@ export function registerUserNotices(
   });
   for (const [path, handle] of Object.entries(POSTS)) {
     app.post(`${USER_API_PATH}${path}`, async (request, reply) => {
-      const a = handle(request, state, fieldsOf(request.body));
+      state.countRequest(`user/${path}`);
+      const a = await oncePerKey(request, state, `POST ${path}`, () =>
+        handle(request, state, fieldsOf(request.body)),
+      );
+      if (state.takeDrop(`user/${path}`)) {
+        log(`POST /api/user/${path} -> dropped after ${a.status}`);
+        return loseAnswer(request, reply);
+      }
       log(`POST /api/user/${path} -> ${a.status}`);
       return send(reply, a);
     });

@@ -7,7 +7,7 @@ import { importedPackages, isWebOnly, ownModuleNames, type SourceFile } from './
 export interface ResolvedExpoModules {
   modules: {
     packageName: string;
-    projects?: { sourceDir: string; modules?: { classifier: string }[] }[];
+    projects?: { sourceDir: string; modules?: { classifier: string }[]; packages?: string[] }[];
   }[];
 }
 

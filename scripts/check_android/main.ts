@@ -17,6 +17,7 @@ import {
   type ReactNativeConfig,
   type ResolvedExpoModules,
 } from './autolinking_check';
+import { checkSendOnceClient } from './http_client_check';
 import { androidPlatformFiles, checkLoading } from './loading_check';
 import { checkManifest, type XmlElement } from './manifest_check';
 import { MANIFEST_RULES } from './requirements';
@@ -50,6 +51,14 @@ function projectFiles(root: string): string[] {
     return walk(root);
   }
   return listed.split('\0').filter((f) => f !== '' && fs.existsSync(path.join(root, f)));
+}
+
+function findFiles(dir: string, name: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return findFiles(full, name);
+    return entry.name === name ? [full] : [];
+  });
 }
 
 function copyProject(root: string, target: string): void {
@@ -95,11 +104,19 @@ export async function checkAndroid(
     };
     const manifestPath = path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
     const manifest = (await XML.parseXMLAsync(fs.readFileSync(manifestPath, 'utf8'))) as XmlElement;
+    const [mainApplication] = findFiles(
+      path.join(work, 'android', 'app', 'src', 'main'),
+      'MainApplication.kt',
+    );
     return [
       ...undeclaredImports(facts),
       ...unlinkedPackages(facts),
       ...missingOwnModules(facts),
       ...checkManifest(manifest, MANIFEST_RULES).map((m) => `manifest: ${m}`),
+      ...checkSendOnceClient(
+        facts.expo,
+        mainApplication ? fs.readFileSync(mainApplication, 'utf8') : '',
+      ),
       ...checkLoading(work, androidPlatformFiles(work)).map((m) => `loading: ${m}`),
     ];
   } finally {

@@ -21,3 +21,14 @@ describe('check:android on this repository', () => {
     ]);
   });
 });
+
+describe('check:android and the HTTP client', () => {
+  it('fails when the module that stops OkHttp resending is gone from the project', async () => {
+    const missing = await checkAndroid(ROOT, (work) => {
+      fs.rmSync(path.join(work, 'modules', 'vantu-http-client'), { recursive: true });
+    });
+    expect(missing).toEqual([
+      'the linked package com.tessaworks.vantu.httpclient.VantuHttpClientPackage (the HTTP client that sends once)',
+    ]);
+  });
+});

@@ -112,7 +112,15 @@ export class AppDataProvider extends ChangeNotifier {
     // Nothing polls for a retailer who has gone; the next one starts it again.
     this._offSignIn = sessionEvents.onSignIn(() => this.startHeartbeat());
     this.initialCacheLoad = this.loadFromCache().catch(() => undefined);
-    this.startHeartbeat();
+    // Every call of the heartbeat but one needs a signed-in retailer: a signed-out start polls
+    // nothing, and the sign-in starts it.
+    const epoch = this._epoch;
+    void StorageService.isLoggedIn().then(
+      (signedIn) => {
+        if (signedIn && this.isCurrent(epoch) && this._heartbeat === null) this.startHeartbeat();
+      },
+      () => undefined,
+    );
   }
 
   // Internals shared with the operation modules of this folder.

@@ -105,8 +105,10 @@ export function SplashScreen() {
       // The shell's pages load while the look and the icons are fetched.
       if (signedIn) preloadSignedInPages().catch(() => {});
       const appData = roots.appData;
+      // The look is the signed-in pages' and asked for with the sign-in; the shell fetches it
+      // after a sign-in.
       try {
-        await appData.fetchUiSettings();
+        if (signedIn) await appData.fetchUiSettings();
       } catch (e) {
         debugLog('DEBUG: Error fetching UI settings in splash: ' + errorText(e));
       }

@@ -235,6 +235,8 @@ export class InAppNotificationService extends ChangeNotifier {
     const epoch = this._epoch;
     try {
       const phone = await noticePhone();
+      // No stored phone is no signed-in retailer: there is no list to ask for.
+      if (phone === '') return;
       const answer = await this._client.list(phone);
       if (!answer.ok || epoch !== this._epoch) return;
       if (!Array.isArray(answer.notifications)) throw new Error('notifications is not a list');

@@ -121,9 +121,19 @@ describe('heartbeat', () => {
     expect(api.callsTo('banners')).toHaveLength(1);
   });
 
+  it('a start with no stored sign-in polls nothing until a retailer signs in', async () => {
+    const { api } = await makeHub();
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
+    expect(api.calls).toEqual([]);
+    sessionEvents.emitSignIn();
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(api.callsTo('get_target')).toHaveLength(1);
+  });
+
   it('every 15 s starts the six home refreshes in order, asking for the code only while none is known', async () => {
-    const { hub, api } = await makeHub(({ api }) => {
+    const { hub, api } = await makeHub(async ({ api }) => {
       api.on('generate_autofund', ok({ code: 'VT58213' }));
+      await StorageService.saveToken('tok');
     });
     await jest.advanceTimersByTimeAsync(HEARTBEAT_MS - 1);
     expect(api.calls).toEqual([]);

@@ -114,7 +114,9 @@ describe('notification centre', () => {
   let client: FakeNoticeClient;
   let store: InAppNotificationService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The centre is a signed-in page: the notice service knows the retailer by the stored phone.
+    await w.fakes.plain.set('user_phone', '0771234567');
     pushMessaging.override(new FakePushMessaging());
     client = new FakeNoticeClient();
     store = new InAppNotificationService(client);

@@ -93,14 +93,18 @@ describe('the start-up decision', () => {
     expect(currentRoute()).toBe('/home');
   });
 
-  it('runs the look, the cache and the images in that order before routing', async () => {
-    await start();
-    expect(w.appData.calls).toEqual([
-      'fetchUiSettings',
-      'initialCacheLoad',
-      'precacheAllIconsFuture',
-    ]);
-  });
+  it.each([
+    ['signed in', true, ['fetchUiSettings', 'initialCacheLoad', 'precacheAllIconsFuture']],
+    // The look needs the sign-in; asked for without it, the server refuses the call.
+    ['signed out', false, ['initialCacheLoad', 'precacheAllIconsFuture']],
+  ])(
+    '%s, runs the look, the cache and the images in that order before routing',
+    async (_n, signedIn, calls) => {
+      w.auth.signedIn = signedIn;
+      await start();
+      expect(w.appData.calls).toEqual(calls);
+    },
+  );
 });
 
 describe('the backdrop', () => {

@@ -192,6 +192,17 @@ describe('reading the stored list', () => {
 });
 
 describe('syncing with the server', () => {
+  beforeEach(async () => {
+    await fakes.plain.set('user_phone', '0771234567');
+  });
+
+  it('asks for nothing while no retailer is signed in (no stored phone)', async () => {
+    await fakes.plain.remove('user_phone');
+    client.listAnswer = { ok: true, notifications: [notice('s1', '2025-01-16T00:00:00')] };
+    await store.syncRemoteNotifications();
+    expect([client.ops('list'), ids()]).toEqual([[], []]);
+  });
+
   it.each([
     [
       'status true with new ids',

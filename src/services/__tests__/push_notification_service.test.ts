@@ -80,17 +80,18 @@ describe('start-up and messages', () => {
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('registers the token with "" before any sign-in, subscribes the topics and starts the store', async () => {
+  it('registers the token with "" before any sign-in, subscribes the topics, and asks for no retailer\'s notices', async () => {
     await service.init();
     expect(service.isInitialized).toBe(true);
     expect(push.hasBackgroundHandler).toBe(true);
     expect(client.ops('register')).toEqual([['fake-device-token', '']]);
     expect(push.topicCalls).toEqual(['+all_users', '+emergency', '+promotions']);
-    expect(client.ops('list')).toHaveLength(1);
+    expect(client.ops('list')).toEqual([]);
     expect(log).toContain('User push notification permission: authorized');
   });
 
   it('with the switch off subscribes no topic; without a token registers nothing', async () => {
+    await fakes.plain.set('user_phone', '0719876543');
     await fakes.plain.set('user_push_notifications_enabled', false);
     push.token = null;
     await service.init();
@@ -166,6 +167,7 @@ describe('start-up and messages', () => {
   });
 
   it('still starts the store when there is no push service', async () => {
+    await fakes.plain.set('user_phone', '0719876543');
     push.initFailure = new PlatformNotAvailableError('Push messaging');
     await service.init();
     expect(service.isInitialized).toBe(false);

@@ -56,7 +56,7 @@ function AnimatedProcessingBadge({
       ]}
     >
       <ActivityIndicator size={8} color="#FFFFFF" style={styles.spinner} />
-      <AppText style={styles.pillText}>{status.toUpperCase()}</AppText>
+      <AppText style={[styles.pillText, styles.pulsingText]}>{status.toUpperCase()}</AppText>
     </LoopingMotion>
   );
 }
@@ -169,4 +169,5 @@ const styles = StyleSheet.create({
   pillRow: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 8, height: 8, marginRight: 6 },
   pillText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  pulsingText: { fontWeight: '900' },
 });

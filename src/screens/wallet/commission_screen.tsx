@@ -149,7 +149,9 @@ export function CommissionScreen() {
   const pull = useCallback(() => appData.fetchCommissions(), [appData]);
   const empty = (
     <View style={styles.empty}>
-      <AppIcon name="info-outline" size={64} color={theme.hintColor} />
+      <View style={styles.faint} testID="commission-empty-icon">
+        <AppIcon name="info-outline" size={64} color={theme.hintColor} />
+      </View>
       <AppText style={[styles.emptyText, { color: theme.hintColor }]} testID="list-empty">
         {`No scheme data found for ${selected}`}
       </AppText>
@@ -216,5 +218,7 @@ const styles = StyleSheet.create({
   kind: { fontSize: 9, fontWeight: '800', letterSpacing: 0.5 },
   value: { fontSize: 17, fontWeight: '800' },
   empty: { alignItems: 'center', gap: 12 },
+  // The hint colour at a fifth of its strength.
+  faint: { opacity: 0.2 },
   emptyText: { fontSize: 14, textAlign: 'center' },
 });

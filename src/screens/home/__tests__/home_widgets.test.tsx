@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { dragSideways } from '../../../platform/__tests__/sideways_drag';
 import { RootProviders } from '../../../providers/root_providers';
@@ -197,5 +198,14 @@ describe('the recent recharge cards', () => {
     await act(() => w.hub.fetchRechargeHistory({ silent: true }));
     expect(renderCount('RechargeCard') - before).toBe(1);
     expect(screen.queryByTestId('status-pill-animated')).toBeNull();
+  });
+
+  it('labels an in-progress pill at weight 900 and a settled one at 800', async () => {
+    w.api.on('history', ok([row(1, 'success'), row(2, 'processing')]));
+    await show(<RecentRecharges />);
+    await act(() => w.hub.fetchRechargeHistory({ silent: true }));
+    const face = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(face('PROCESSING')).toMatchObject({ fontWeight: '900' });
+    expect(face('SUCCESS')).toMatchObject({ fontWeight: '800' });
   });
 });

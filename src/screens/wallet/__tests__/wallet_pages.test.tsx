@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { FakeCall } from '../../../services/fakes/fake_api_service';
 import { AuthProvider } from '../../../providers/auth_provider';
@@ -253,6 +254,10 @@ describe('the commission page', () => {
     expect(screen.getByText('PROVIDER')).toBeTruthy();
     fireEvent.press(screen.getByTestId('commission-chip-UTILITY'));
     expect(screen.getByText('No scheme data found for UTILITY')).toBeTruthy();
+    // The icon is a faint mark behind the text, not a second message.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('commission-empty-icon').props.style),
+    ).toMatchObject({ opacity: 0.2 });
     expect(w.api.callsTo('commissions')).toHaveLength(1);
   });
 });

@@ -18,6 +18,7 @@ import { DEFAULT_SEED, type Seed } from './seed';
 import { registerStandInPages } from './stand_in_pages';
 import { registerRealtime } from './realtime';
 import { DevState } from './state';
+import { registerUploads } from './uploads';
 
 export const API_PATH = '/api/index.php';
 
@@ -246,15 +247,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
   });
 
-  app.get<{ Params: { name: string } }>(`${UPLOADS_PATH}:name`, async (request, reply) => {
-    const upload = state.uploads.get(request.params.name);
-    if (!upload) return reply.code(404).send({ success: false, message: 'Not found' });
-    return reply
-      .type(upload.contentType)
-      .header('Cache-Control', 'public, max-age=31536000')
-      .send(upload.bytes);
-  });
-
+  registerUploads(app, state);
   registerStaticImages(app);
   registerStorage(app, state);
   registerDownloads(app, state);

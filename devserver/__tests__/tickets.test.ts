@@ -126,6 +126,43 @@ describe('opening a ticket', () => {
   });
 
   it.each([
+    ['a PNG', PNG, 'slip.png', 'image/png', 'image/png', null],
+    ['a PNG sent as text', PNG, 'notes.txt', 'text/plain', 'image/png', null],
+    ['an HTML page', Buffer.from('<script>alert(1)</script>'), 'x.html', 'text/html', null, 'html'],
+    [
+      'an SVG with a script',
+      Buffer.from('<svg><script/></svg>'),
+      'a.svg',
+      'image/svg+xml',
+      null,
+      'svg',
+    ],
+    ['a PDF', Buffer.from('%PDF-1.4\n'), 'bill.pdf', 'application/pdf', null, 'pdf'],
+  ])('serves %s as a picture only when its bytes are one', async (...row) => {
+    const [, bytes, name, type, image, ext] = row;
+    const reply = await t.call('create_complaint', {
+      token,
+      form: form(
+        { category: 'Fund Request', message: 'Attached' },
+        { field: 'file', bytes, name, type },
+      ),
+    });
+    const [first] = (await messages(reply.json.data.id)).json.data;
+    const served = await fetch(first.file_url);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    if (image) {
+      expect(served.headers.get('content-type')).toBe(image);
+      expect(served.headers.get('content-disposition')).toBeNull();
+    } else {
+      expect(served.headers.get('content-type')).toBe('application/octet-stream');
+      expect(served.headers.get('content-disposition')).toMatch(
+        new RegExp(`^attachment; filename="[0-9a-f]+\\.${ext}"$`),
+      );
+    }
+  });
+
+  it.each([
     [
       'another retailer’s recharge',
       async () => String((await rechargeHistory(t, await t.signIn(...KANDY)))[0].id),

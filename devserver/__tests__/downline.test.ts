@@ -112,6 +112,54 @@ describe('downline sign-ups', () => {
     expect(stolen.status).toBe(403);
   });
 
+  it.each(['pending', 'approved', 'rejected'])(
+    "tell nothing of another retailer's %s applicant, by number or by NIC",
+    async (status) => {
+      await verify();
+      await t.call('register_downline_user', { token, body: registration() });
+      if (status !== 'pending') {
+        await t.control('review_application', { phone_number: PHONE, status, reason: 'x' });
+      }
+      const kandy = await t.signIn(...KANDY);
+      for (const body of [
+        { phone_number: PHONE, nic_number: '' },
+        { phone_number: '94770000001', nic_number: '901234567V' },
+      ]) {
+        const reply = await t.call('send_signup_otp', { token: kandy, body });
+        expect(reply.json).toEqual({
+          success: false,
+          message: 'This number or NIC cannot be used for a new application.',
+        });
+      }
+    },
+  );
+
+  it('void a sign-up code after three wrong tries, as the sign-in code', async () => {
+    await t.call('send_signup_otp', { token, body: { phone_number: PHONE } });
+    const code: string = (await t.control('signup_otp', { phone: PHONE })).json.data.otp;
+    const wrong = code === '0000' ? '1111' : '0000';
+    const attempt = async (otp: string) =>
+      (await t.call('verify_signup_otp', { token, body: { phone_number: PHONE, otp_code: otp } }))
+        .json.message;
+    for (let i = 0; i < 3; i += 1) expect(await attempt(wrong)).toBe('Invalid OTP code.');
+    expect(await attempt(wrong)).toBe('Too many wrong codes. Please request a new OTP.');
+    expect(await attempt(code)).toBe('No OTP was sent to this number.');
+  });
+
+  it('accept the right code after fewer than four wrong ones', async () => {
+    await t.call('send_signup_otp', { token, body: { phone_number: PHONE } });
+    const code: string = (await t.control('signup_otp', { phone: PHONE })).json.data.otp;
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 3; i += 1) {
+      await t.call('verify_signup_otp', { token, body: { phone_number: PHONE, otp_code: wrong } });
+    }
+    const right = await t.call('verify_signup_otp', {
+      token,
+      body: { phone_number: PHONE, otp_code: code },
+    });
+    expect(right.json).toMatchObject({ success: true });
+  });
+
   it('re-submit a rejected application without new photos or code, and delete one', async () => {
     await verify();
     await t.call('register_downline_user', { token, body: registration() });

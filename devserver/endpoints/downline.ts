@@ -5,11 +5,12 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, presentedToken } from '../auth';
+import { authenticate, presentedToken, safeEqual } from '../auth';
 import { fail, ok, textField, type Answer, type JsonBody } from '../envelope';
 import { localDateTime } from '../local_time';
 import type { DevState } from '../state';
 import { sniffImage } from './profile';
+import { OTP_WRONG_TRIES } from './session';
 import type { Endpoint, SignedInContext } from './types';
 
 export const STORAGE_PATH = '/storage/';
@@ -17,6 +18,13 @@ export const STORAGE_PATH = '/storage/';
 export const DOWNLINE_BODY_LIMIT = 24 * 1024 * 1024;
 const MAX_PHOTO_BYTES = 6 * 1024 * 1024;
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong codes a sign-up code survives, as the sign-in code does; the next wrong one voids it. */
+export const SIGNUP_OTP_WRONG_TRIES = OTP_WRONG_TRIES;
+/**
+ * Another retailer's applicant stays private: the same words whatever its state, and neither its record nor
+ * its status.
+ */
+const TAKEN_ELSEWHERE = 'This number or NIC cannot be used for a new application.';
 
 export type ApplicationStatus = 'pending' | 'approved' | 'rejected';
 
@@ -45,6 +53,7 @@ export interface SignupCode {
   expiresAt: number;
   /** The session that asked for it: a verification counts only for that session. */
   token: string;
+  wrongTries: number;
 }
 
 export class DownlineState {
@@ -81,6 +90,7 @@ function sendSignupOtp(ctx: SignedInContext): Answer {
   const phone = digits(ctx.fields.phone_number ?? ctx.fields.phone);
   if (phone.length < 9 || phone.length > 15) return fail(400, 'Please enter a valid mobile number');
   const existing = existingFor(downline, phone, textField(ctx.fields, 'nic_number') ?? '');
+  if (existing && existing.retailerId !== ctx.retailer.id) return fail(409, TAKEN_ELSEWHERE);
   if (existing) {
     return {
       status: 200,
@@ -88,18 +98,14 @@ function sendSignupOtp(ctx: SignedInContext): Answer {
         success: false,
         existing: true,
         status: existing.status,
-        message:
-          existing.retailerId === ctx.retailer.id
-            ? 'An application already exists for this number or NIC.'
-            : 'This number or NIC is already registered with another retailer.',
-        // Another retailer's applicant stays private.
-        application: existing.retailerId === ctx.retailer.id ? publicApplication(existing) : null,
+        message: 'An application already exists for this number or NIC.',
+        application: publicApplication(existing),
       },
     };
   }
   const code = String(randomInt(0, 10000)).padStart(4, '0');
   const token = presentedToken(ctx.request) ?? '';
-  downline.codes.set(phone, { code, expiresAt: ctx.now + OTP_LIFETIME_MS, token });
+  downline.codes.set(phone, { code, expiresAt: ctx.now + OTP_LIFETIME_MS, token, wrongTries: 0 });
   ctx.log(`Signup WhatsApp code for ${phone}: ${code}`);
   return ok(`OTP code sent to WhatsApp +${phone}.`);
 }
@@ -113,7 +119,12 @@ function verifySignupOtp(ctx: SignedInContext): Answer {
   if (!record || record.token !== token) return fail(400, 'No OTP was sent to this number.');
   if (record.expiresAt < ctx.now)
     return fail(400, 'OTP code has expired. Please request a new one.');
-  if (record.code !== typed.trim()) return fail(400, 'Invalid OTP code.');
+  if (!safeEqual(record.code, typed.trim())) {
+    record.wrongTries += 1;
+    if (record.wrongTries <= SIGNUP_OTP_WRONG_TRIES) return fail(400, 'Invalid OTP code.');
+    downline.codes.delete(phone);
+    return fail(400, 'Too many wrong codes. Please request a new OTP.');
+  }
   downline.codes.delete(phone);
   downline.verified.add(`${token} ${phone}`);
   return ok('Phone number verified.');
@@ -172,7 +183,14 @@ function registerDownlineUser(ctx: SignedInContext): Answer {
       a !== editing &&
       (a.phone_number === phone || a.nic_number === text('nic_number').toUpperCase()),
   );
-  if (clash) return fail(409, 'An application already exists for this number or NIC.');
+  if (clash) {
+    return fail(
+      409,
+      clash.retailerId === ctx.retailer.id
+        ? 'An application already exists for this number or NIC.'
+        : TAKEN_ELSEWHERE,
+    );
+  }
 
   const id = editing?.id ?? downline.nextId;
   const photos: Record<string, string | null> = {};

@@ -251,7 +251,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerStaticImages(app);
   registerStorage(app, state);
   registerDownloads(app, state);
-  registerUserNotices(app, state, log);
+  registerUserNotices(app, state, opts.logRequests ? log : null);
   registerStandInPages(app);
   registerRealtime(app, state);
   if (opts.control) registerControl(app, state);

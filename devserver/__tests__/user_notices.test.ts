@@ -83,7 +83,7 @@ describe('notice service', () => {
     const demo = await t.signIn();
     await user('register-fcm-token', null, { fcm_token: 'anon', phone_number: '' });
     await user('register-fcm-token', demo, { fcm_token: 'dev1', phone_number: DEMO_PHONE });
-    await user('toggle-notifications', null, { fcm_token: 'anon', enabled: false });
+    await user('toggle-notifications', demo, { fcm_token: 'anon', enabled: false });
     await t.control('publish_notice', { username: 'demo', title: 'Personal', body: 'b' });
     await t.control('publish_notice', { topic: 'all_users', title: 'Everyone' });
 
@@ -95,6 +95,40 @@ describe('notice service', () => {
 
     const records = (await t.control('notice_records')).json.data;
     expect(records.topic_switches).toEqual([{ token: 'anon', enabled: false }]);
+  });
+
+  it.each([
+    ['no sign-in', null, 'mine', 401],
+    ['a token the server never gave', 'forged', 'mine', 401],
+    ["another retailer's device", 'kandy', 'mine', 403],
+    ['the caller signed in on its own device', 'demo', 'mine', 200],
+    ['a device registered before any sign-in', 'kandy', 'anon', 200],
+  ])('takes a push switch from %s as it should', async (_case, who, device, status) => {
+    const demo = await t.signIn();
+    await user('register-fcm-token', demo, { fcm_token: 'mine', phone_number: DEMO_PHONE });
+    await user('register-fcm-token', null, { fcm_token: 'anon', phone_number: '' });
+    const token =
+      who === 'demo' ? demo : who === 'kandy' ? await t.signIn(...KANDY) : who && 'forged';
+    const reply = await user('toggle-notifications', token, { fcm_token: device, enabled: false });
+    expect([reply.status, reply.json.status]).toEqual([status, status === 200]);
+    const records = (await t.control('notice_records')).json.data;
+    const switched = records.devices.find((d: any) => d.token === device).enabled;
+    expect(switched).toBe(status !== 200);
+  });
+
+  it('logs its requests only when request logging is on', async () => {
+    for (const logRequests of [false, true]) {
+      const s = await startTestServer({ logRequests });
+      const demo = await s.signIn();
+      const before = s.logs.length;
+      await fetch(`${s.server.url}/api/user/notifications?phone_number=${DEMO_PHONE}`, {
+        headers: { Authorization: `Bearer ${demo}` },
+      });
+      expect(s.logs.slice(before)).toEqual(
+        logRequests ? ['GET /api/user/notifications -> 200'] : [],
+      );
+      await s.server.close();
+    }
   });
 
   it('refuses to register a device under a number that is not the caller', async () => {

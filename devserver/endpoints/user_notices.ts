@@ -144,12 +144,19 @@ function registerToken(request: FastifyRequest, state: DevState, fields: JsonBod
   return answer(200, 'Token registered');
 }
 
-function toggle(state: DevState, fields: JsonBody): Answer {
+/** Only a signed-in caller turns a device's switch, and never that of a device registered to another retailer. */
+function toggle(request: FastifyRequest, state: DevState, fields: JsonBody): Answer {
+  const who = authenticate(request, state);
+  if (!('profile' in who)) return answer(who.status, String(who.body.message));
   const token = textField(fields, 'fcm_token');
   if (!token || typeof fields.enabled !== 'boolean') {
     return answer(400, 'fcm_token and enabled are required');
   }
   const s = noticeState(state);
+  const owner = s.devices.get(token)?.retailerId ?? null;
+  if (owner !== null && owner !== who.id) {
+    return answer(403, 'This device is registered to another account');
+  }
   s.topicSwitches.push({ token, enabled: fields.enabled });
   const device = s.devices.get(token);
   if (device) device.enabled = fields.enabled;
@@ -206,7 +213,7 @@ type Handler = (request: FastifyRequest, state: DevState, fields: JsonBody) => A
 
 const POSTS: Record<string, Handler> = {
   'register-fcm-token': registerToken,
-  'toggle-notifications': (_request, state, fields) => toggle(state, fields),
+  'toggle-notifications': toggle,
   'track-notification-open': changeOne('open'),
   'notifications/delete': changeOne('delete'),
   'notifications/clear-all': changeOne('clear'),
@@ -231,10 +238,11 @@ async function oncePerKey(
   return state.attemptKeys.once(scope, key, operation, carryOut);
 }
 
+/** `logRequests` is the server's request log, given only when it was asked for (LOG_REQUESTS). */
 export function registerUserNotices(
   app: FastifyInstance,
   state: DevState,
-  log: (line: string) => void,
+  logRequests: ((line: string) => void) | null,
 ): void {
   const send = (reply: FastifyReply, a: Answer) => reply.code(a.status).send(a.body);
   app.options(`${USER_API_PATH}*`, async (_request, reply) =>
@@ -246,7 +254,7 @@ export function registerUserNotices(
   );
   app.get(`${USER_API_PATH}notifications`, async (request, reply) => {
     const a = list(request, state);
-    log(`GET /api/user/notifications -> ${a.status}`);
+    logRequests?.(`GET /api/user/notifications -> ${a.status}`);
     return send(reply, a);
   });
   for (const [path, handle] of Object.entries(POSTS)) {
@@ -256,10 +264,10 @@ export function registerUserNotices(
         handle(request, state, fieldsOf(request.body)),
       );
       if (state.takeDrop(`user/${path}`)) {
-        log(`POST /api/user/${path} -> dropped after ${a.status}`);
+        logRequests?.(`POST /api/user/${path} -> dropped after ${a.status}`);
         return loseAnswer(request, reply);
       }
-      log(`POST /api/user/${path} -> ${a.status}`);
+      logRequests?.(`POST /api/user/${path} -> ${a.status}`);
       return send(reply, a);
     });
   }

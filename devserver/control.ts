@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { effectsOf } from './control_effects';
 import { HISTORY_COMMANDS } from './control_history';
 import { RECORD_COMMANDS } from './control_records';
 import { DOWNLINE_COMMANDS } from './endpoints/downline';
@@ -164,6 +165,11 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
   // API requests received so far by operation, counted on arrival (delayed and dropped ones too).
   app.get(`${CONTROL_PREFIX}/requests`, async (_request, reply) =>
     send(reply, ok('Requests received', Object.fromEntries(state.requestCounts))),
+  );
+
+  // Operations carried out and the records they left, by kind.
+  app.get(`${CONTROL_PREFIX}/effects`, async (_request, reply) =>
+    send(reply, ok('Effects', effectsOf(state))),
   );
 
   // The last code sent to a number (the account's own or its code-delivery number), even once used.

@@ -79,18 +79,19 @@ export async function dispatch(request: FastifyRequest, deps: DispatchDeps): Pro
   };
   // The key is looked up only once the caller is known: a key says nothing about who may act, and
   // one retailer's key never answers for another.
-  const once = (scope: string, carryOut: () => Answer | Promise<Answer>) =>
-    key === undefined
+  const action = (request.query as Record<string, unknown>).action;
+  const operation = `${name}${typeof action === 'string' ? `?action=${action}` : ''}`;
+  const once = (scope: string, handle: () => Answer | Promise<Answer>) => {
+    const carryOut = () => {
+      state.countCarriedOut(operation);
+      return handle();
+    };
+    return key === undefined
       ? carryOut()
-      : state.attemptKeys.once(scope, key, operationOf(request, name), carryOut);
+      : state.attemptKeys.once(scope, key, `${request.method} ${operation}`, carryOut);
+  };
   if (endpoint.public) return once('public', () => endpoint.handle(context));
   const signedIn = authenticate(request, state);
   if ('status' in signedIn) return signedIn;
   return once(`retailer:${signedIn.id}`, () => endpoint.handle({ ...context, retailer: signedIn }));
-}
-
-/** What a key was sent with: the method, the operation and its action. */
-function operationOf(request: FastifyRequest, name: string): string {
-  const action = (request.query as Record<string, unknown>).action;
-  return `${request.method} ${name}${typeof action === 'string' ? `?action=${action}` : ''}`;
 }

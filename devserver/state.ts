@@ -67,6 +67,8 @@ export class DevState {
   readonly drops = new Map<string, number>();
   /** API requests received, by endpoint ('' for none named), counted on arrival. */
   readonly requestCounts = new Map<string, number>();
+  /** Requests carried out, by operation (`endpoint`, `endpoint?action=…`, `user/<path>`): not those answered from an attempt key. */
+  readonly carriedOut = new Map<string, number>();
   /** The catalogue's providers; the control route can take one down. */
   providers: ProviderSeed[] = [];
   records!: AccountRecords;
@@ -98,6 +100,7 @@ export class DevState {
     this.failures = [];
     this.drops.clear();
     this.requestCounts.clear();
+    this.carriedOut.clear();
     this.providers = structuredClone(PROVIDERS);
     this.seededAt = this.clock();
     this.updateOffer = null;
@@ -163,6 +166,10 @@ export class DevState {
 
   countRequest(endpoint: string): void {
     this.requestCounts.set(endpoint, (this.requestCounts.get(endpoint) ?? 0) + 1);
+  }
+
+  countCarriedOut(operation: string): void {
+    this.carriedOut.set(operation, (this.carriedOut.get(operation) ?? 0) + 1);
   }
 
   /** Whether this answer is to be dropped; each use counts down. */

@@ -161,6 +161,9 @@ describe('a lost answer', () => {
     const again = await transfer('k-lost');
     expect(again.json.message).toMatch(/^Rs\. 100\.00 transferred/);
     expect(statementRows(t.server.state)).toBe(before + 2);
+    const effects = await fetch(`${t.server.url}/__control/effects`).then((r) => r.json());
+    expect(effects.data.carried_out).toMatchObject({ transfer_balance: 1 });
+    expect(effects.data.records.statement_rows).toBe(before + 2);
   });
 
   it('of the notice service is carried out and counted; its key answers again', async () => {
@@ -180,6 +183,7 @@ describe('a lost answer', () => {
     await expect(open()).rejects.toThrow();
     expect((await open()).status).toBe(200);
     expect(noticeState(t.server.state).opens).toHaveLength(1);
+    expect(t.server.state.carriedOut.get('user/track-notification-open')).toBe(1);
     const counts = await fetch(`${t.server.url}/__control/requests`).then((r) => r.json());
     expect(counts.data).toMatchObject({ 'user/track-notification-open': 2 });
   });

@@ -225,9 +225,13 @@ const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization, Idempotency-Key';
 async function oncePerKey(
   request: FastifyRequest,
   state: DevState,
-  operation: string,
-  carryOut: () => Answer,
+  path: string,
+  handle: () => Answer,
 ): Promise<Answer> {
+  const carryOut = () => {
+    state.countCarriedOut(`user/${path}`);
+    return handle();
+  };
   const key = attemptKeyOf(request);
   if (key === undefined) return carryOut();
   if (key === null) return answer(400, MSG_BAD_KEY);
@@ -235,7 +239,7 @@ async function oncePerKey(
   // checks the caller as before.
   const who = authenticate(request, state);
   const scope = 'profile' in who ? `retailer:${who.id}` : 'signed-out';
-  return state.attemptKeys.once(scope, key, operation, carryOut);
+  return state.attemptKeys.once(scope, key, `POST ${path}`, carryOut);
 }
 
 /** `logRequests` is the server's request log, given only when it was asked for (LOG_REQUESTS). */
@@ -260,7 +264,7 @@ export function registerUserNotices(
   for (const [path, handle] of Object.entries(POSTS)) {
     app.post(`${USER_API_PATH}${path}`, async (request, reply) => {
       state.countRequest(`user/${path}`);
-      const a = await oncePerKey(request, state, `POST ${path}`, () =>
+      const a = await oncePerKey(request, state, path, () =>
         handle(request, state, fieldsOf(request.body)),
       );
       if (state.takeDrop(`user/${path}`)) {

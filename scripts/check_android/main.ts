@@ -2,7 +2,7 @@
 // repository's files) and fails unless it links every native package and own module that src/
 // uses, its manifest holds what the app needs and every Android platform file gets from its
 // libraries, loaded as the phone's bundle loads them, what it uses. Prints what is missing.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,7 @@ import { androidPlatformFiles, checkLoading } from './loading_check';
 import { checkManifest, type XmlElement } from './manifest_check';
 import { MANIFEST_RULES } from './requirements';
 import { readSources } from './source_scan';
+import { checkBuildTools, packTemplate, prebuildArgs } from './template';
 
 const OFFLINE_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -80,6 +81,24 @@ function run(cwd: string, bin: string, args: string[]): string {
   });
 }
 
+/** Both streams: prebuild warns about its template on stderr. */
+function runWithOutput(cwd: string, bin: string, args: string[]): string {
+  const result = spawnSync(path.join(cwd, 'node_modules', '.bin', bin), args, {
+    cwd,
+    env: OFFLINE_ENV,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (result.status !== 0) {
+    throw Object.assign(new Error(`${bin} ${args.join(' ')} failed`), {
+      stdout: result.stdout,
+      stderr: result.stderr,
+    });
+  }
+  return `${result.stdout}\n${result.stderr}`;
+}
+
 /** `prepare` may change the copy before prebuild runs (tests break it on purpose). */
 export async function checkAndroid(
   root: string,
@@ -89,7 +108,7 @@ export async function checkAndroid(
   try {
     copyProject(root, work);
     prepare(work);
-    run(work, 'expo', ['prebuild', '--platform', 'android', '--no-install']);
+    const prebuilt = runWithOutput(work, 'expo', prebuildArgs(packTemplate(work, work)));
     const autolinking = (command: string) =>
       JSON.parse(
         run(work, 'expo-modules-autolinking', [command, '--platform', 'android', '--json']),
@@ -109,6 +128,7 @@ export async function checkAndroid(
       'MainApplication.kt',
     );
     return [
+      ...checkBuildTools(work, prebuilt).map((m) => `build tools: ${m}`),
       ...undeclaredImports(facts),
       ...unlinkedPackages(facts),
       ...missingOwnModules(facts),

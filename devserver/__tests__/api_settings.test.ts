@@ -82,6 +82,31 @@ describe('developer actions', () => {
     if (accepted)
       expect((await settings()).data).toMatchObject({ rurl, complaint_rurl: complaint });
   });
+
+  it.each([
+    [
+      { rurl: 'http://127.0.0.1:9000/hook', complaint_rurl: '' },
+      'Recharge Response URL must be a public internet address, not a local, private or link-local one.',
+    ],
+    [
+      { rurl: 'https://a.example/hook', complaint_rurl: 'http://192.168.1.10/c' },
+      'Complaint Response URL must be a public internet address, not a local, private or link-local one.',
+    ],
+    [
+      { rurl: 'https://a.example/hook\nX: 1', complaint_rurl: '' },
+      'Recharge Response URL must not contain spaces or control characters.',
+    ],
+  ])(
+    'update_rurl refuses %o, naming the field, and keeps both addresses',
+    async (body, message) => {
+      const reply = await t.call('update_rurl', { token, body });
+      expect([reply.status, reply.json.success, reply.json.message]).toEqual([400, false, message]);
+      expect((await settings()).data).toMatchObject({
+        rurl: 'https://pos.pereracomm.lk/vantu/response',
+        complaint_rurl: '',
+      });
+    },
+  );
 });
 
 describe('code-delivery number removal', () => {

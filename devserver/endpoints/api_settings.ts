@@ -3,12 +3,12 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ok, textField, type Answer } from '../envelope';
 import type { Retailer } from '../state';
 import { readFlag, readId } from '../values';
+import { checkWebhookAddress } from '../webhook_address';
 import type { Endpoint, SignedInContext } from './types';
 
 export const APP_TYPES = ['pos', 'pc', 'web', 'android', 'ios', 'custom'] as const;
 const KEY_PREFIX = 'vtrk_';
 const MAX_APP_NAME = 60;
-const MAX_URL = 255;
 
 export interface DeveloperApp {
   id: number;
@@ -69,25 +69,16 @@ const regenerateApiKey: Endpoint = {
   },
 };
 
-/** Empty clears an address; anything else must be an http or https address. */
-function webhookAddress(value: string | undefined): string | null {
-  const trimmed = (value ?? '').trim();
-  if (trimmed === '') return '';
-  if (trimmed.length > MAX_URL || !/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(trimmed)) return null;
-  return trimmed;
-}
-
 const updateRurl: Endpoint = {
   method: 'POST',
   public: false,
   handle(ctx) {
-    const rurl = webhookAddress(textField(ctx.fields, 'rurl'));
-    const complaint = webhookAddress(textField(ctx.fields, 'complaint_rurl'));
-    if (rurl === null || complaint === null) {
-      return fail(400, 'Please enter a valid http or https URL');
-    }
-    ctx.retailer.profile.rurl = rurl;
-    ctx.retailer.profile.complaint_rurl = complaint;
+    const rurl = checkWebhookAddress(textField(ctx.fields, 'rurl'));
+    if (!rurl.ok) return fail(400, `Recharge Response URL ${rurl.reason}.`);
+    const complaint = checkWebhookAddress(textField(ctx.fields, 'complaint_rurl'));
+    if (!complaint.ok) return fail(400, `Complaint Response URL ${complaint.reason}.`);
+    ctx.retailer.profile.rurl = rurl.address;
+    ctx.retailer.profile.complaint_rurl = complaint.address;
     return ok('Response URLs updated successfully');
   },
 };

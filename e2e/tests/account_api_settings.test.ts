@@ -60,3 +60,28 @@ test('the API page regenerates the key and creates and deletes an app', async ()
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('the API page shows why the server refuses a webhook address, and saves a public one', async () => {
+  const page = await newPhonePage();
+  await fetch(new URL('/__control/reset', baseUrl()), { method: 'POST' });
+  await signInWithPassword(page);
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('drawer-row-API Settings').click();
+  const complaint = page.getByTestId('api-complaint-rurl');
+  await page.getByTestId('api-status').getByText('ENABLED').waitFor({ timeout: 20_000 });
+
+  await complaint.fill('http://169.254.169.254/latest/meta-data');
+  await page.getByTestId('api-save-rurls').click();
+  await page
+    .getByText(
+      'Complaint Response URL must be a public internet address, not a local, private or link-local one.',
+    )
+    .waitFor();
+  // The refused text stays for the retailer to correct.
+  assert.equal(await complaint.inputValue(), 'http://169.254.169.254/latest/meta-data');
+
+  await complaint.fill('https://pos.pereracomm.lk/vantu/complaints');
+  await page.getByTestId('api-save-rurls').click();
+  await page.getByText('Response URLs saved successfully!').waitFor();
+  await page.context().close();
+});

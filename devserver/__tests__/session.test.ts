@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { startTestServer, type TestServer } from './test_client';
-import { OTP_RESEND_MS, OTP_WRONG_TRIES } from '../endpoints/session';
+import { oneTimeCodeLine, OTP_RESEND_MS, OTP_WRONG_TRIES } from '../endpoints/session';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -96,6 +99,18 @@ describe('WhatsApp code sign-in', () => {
       );
     },
   );
+
+  it('writes its code line as both READMEs show it', async () => {
+    const shown = oneTimeCodeLine('0771234567', '94771234567', '123456');
+    for (const file of ['README.md', 'devserver/README.md']) {
+      const text = readFileSync(path.join(__dirname, '..', '..', file), 'utf8');
+      expect([file, text.includes(`\n${shown}\n`)]).toEqual([file, true]);
+    }
+    await t.call('request_otp', { body: { phone: ' 0771234567 ' } });
+    expect(t.logs.at(-1)).toBe(
+      oneTimeCodeLine('0771234567', '94771234567', loggedCode(t, '94771234567')),
+    );
+  });
 
   it('logs no line per request unless asked to', async () => {
     await t.call('login', { body: { username: 'demo', password: 'demo1234' } });

@@ -12,6 +12,20 @@ export const OTP_RESEND_MS = 30 * 1000;
 /** Wrong codes a code survives; the next wrong one voids it, as a real server would. */
 export const OTP_WRONG_TRIES = 3;
 
+/**
+ * The log's line for a sign-in code, on a line of its own: the number as it was typed on the sign-in page, then
+ * the WhatsApp number the code went to. The READMEs show this same line.
+ */
+export function oneTimeCodeLine(typed: string, sentTo: string, code?: string): string {
+  const named = `One-time code for ${typed} (WhatsApp ${sentTo})`;
+  return code === undefined ? named : `${named}: ${code}`;
+}
+
+function typedPhone(ctx: PublicContext, fallback: string): string {
+  const typed = typeof ctx.fields.phone === 'string' ? ctx.fields.phone.trim() : '';
+  return typed === '' ? fallback : typed;
+}
+
 function signedIn(ctx: PublicContext, retailer: Retailer, message: string, how: string): Answer {
   const token = ctx.state.issueToken(retailer);
   ctx.log(`${String(retailer.profile.username)} signed in by ${how} (token ${tokenHint(token)})`);
@@ -67,9 +81,7 @@ const requestOtp: Endpoint = {
     };
     ctx.state.pendingOtps.set(retailer.id, record);
     ctx.state.lastOtps.set(retailer.id, record);
-    // A line of its own, naming the number as it was typed on the sign-in page.
-    const typed = typeof ctx.fields.phone === 'string' ? ctx.fields.phone.trim() : record.sentTo;
-    ctx.log(`One-time code for ${typed} (WhatsApp ${record.sentTo}): ${record.code}`);
+    ctx.log(oneTimeCodeLine(typedPhone(ctx, record.sentTo), record.sentTo, record.code));
     return ok('OTP sent to your WhatsApp', { sent_to: record.sentTo });
   },
 };
@@ -86,7 +98,9 @@ const verifyOtp: Endpoint = {
       pending.wrongTries = (pending.wrongTries ?? 0) + 1;
       if (pending.wrongTries > OTP_WRONG_TRIES) {
         ctx.state.pendingOtps.delete(retailer.id);
-        ctx.log(`OTP for ${pending.sentTo} voided after ${pending.wrongTries} wrong tries`);
+        ctx.log(
+          `${oneTimeCodeLine(typedPhone(ctx, pending.sentTo), pending.sentTo)} voided after ${pending.wrongTries} wrong tries`,
+        );
       }
       return fail(400, 'Invalid OTP');
     }

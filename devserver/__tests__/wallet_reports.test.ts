@@ -34,6 +34,34 @@ describe('seed_recharges', () => {
   });
 });
 
+describe('touch_recharges', () => {
+  beforeEach(() => t.control('seed_recharges', { count: 30 }));
+
+  it('puts one new row on top and leaves the others as they were', async () => {
+    const before = await rechargeHistory(t, token);
+    const added = await t.control('touch_recharges', { change: 'add' });
+    expect(added.status).toBe(200);
+    const after = await rechargeHistory(t, token);
+    expect(after).toHaveLength(31);
+    expect(Number(after[0].id)).toBe(added.json.data.id);
+    expect(after.slice(1)).toEqual(before);
+    expect(after[0].created_at >= before[0].created_at).toBe(true);
+    expect(Number(after[0].balance_before)).toBe(Number(before[0].balance_after));
+  });
+
+  it('changes every row and keeps their order', async () => {
+    const before = await rechargeHistory(t, token);
+    expect((await t.control('touch_recharges', { change: 'all' })).status).toBe(200);
+    const after = await rechargeHistory(t, token);
+    expect(after.map((r) => r.id)).toEqual(before.map((r) => r.id));
+    after.forEach((r, i) => expect(r.processed_at).not.toBe(before[i].processed_at));
+  });
+
+  it.each([[undefined], ['some'], [1]])('refuses the change %p', async (change) => {
+    expect((await t.control('touch_recharges', { change })).status).toBe(400);
+  });
+});
+
 describe('bank_list', () => {
   it('holds the office cash entry and an account without a usable number', async () => {
     const banks: Record<string, string>[] = (await t.call('bank_list', { token })).json.data.data;

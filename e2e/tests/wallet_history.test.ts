@@ -136,3 +136,39 @@ test('a reload sold on the form shows on the history page as processing, then fi
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('a restart shows the history as the last refresh left it, before the server answers again', async () => {
+  await standIn('/__control/seed_recharges', { count: 600 });
+  const page = await newPhonePage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInWithPassword(page);
+  await page.getByTestId('recent-recharge').first().waitFor();
+
+  // A recharge lands on the server; the home page's refresh brings it on top.
+  const answer = await fetch(new URL('/__control/touch_recharges', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ change: 'add' }),
+  });
+  const { id } = ((await answer.json()) as { data: { id: number } }).data;
+  const newest = page.getByTestId('recent-recharge').first();
+  await newest.getByText(`ID: #${id}`).waitFor({ timeout: 15_000 });
+  // The cache is written in a task after the refresh; give it that moment before the restart.
+  await page.waitForFunction((wanted) => {
+    const stored = localStorage.getItem('vantu:cache_rechargeHistory');
+    if (stored === null) return false;
+    // The plain store keeps a text as a JSON string, or as the JSON text itself.
+    const value: unknown = JSON.parse(stored);
+    const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+    return Array.isArray(list) && (list[0] as { id?: unknown } | undefined)?.id === wanted;
+  }, id);
+
+  await standIn('/__control/delay', { ms: 60_000, endpoint: 'history' });
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  await newest.getByText(`ID: #${id}`).waitFor();
+  await standIn('/__control/delay', { ms: 0, endpoint: 'history' });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -19,6 +19,13 @@ import { errorText } from '../utils/error_text';
 
 export const JOB_POLL_MS = 2500;
 
+/**
+ * The newest records of a history that the start-up cache keeps: enough for the first pages
+ * until the fetch that follows every start brings the rest, and a write the 4 s refresh can
+ * afford however long the history grows.
+ */
+export const CACHED_HISTORY_RECORDS = 500;
+
 export interface HistoryFilters {
   fromDate?: string | null;
   toDate?: string | null;
@@ -168,10 +175,16 @@ export async function fetchHistory(
     try {
       if (type === 'recharge') {
         hub.rechargeHistory = readList(answer.data, RechargeModel.fromJson);
-        void StorageService.cacheData('rechargeHistory', hub.rechargeHistory);
+        void StorageService.cacheDataSoon(
+          'rechargeHistory',
+          hub.rechargeHistory.slice(0, CACHED_HISTORY_RECORDS),
+        );
       } else {
         hub.fundHistory = readList(answer.data, FundRequestModel.fromJson);
-        void StorageService.cacheData('fundHistory', hub.fundHistory);
+        void StorageService.cacheDataSoon(
+          'fundHistory',
+          hub.fundHistory.slice(0, CACHED_HISTORY_RECORDS),
+        );
       }
       hub.held.keep(name, answer, type === 'recharge' ? hub.rechargeHistory : hub.fundHistory);
     } catch (e) {

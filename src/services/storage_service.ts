@@ -5,6 +5,7 @@ import { secureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store_types';
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
+import { LatestLater } from '../utils/latest_later';
 
 import {
   cacheKey,
@@ -36,6 +37,10 @@ function tracked<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 const secure = () => secureStore.current;
+
+const laterLists = new LatestLater<CacheName, readonly Cacheable[]>((name, items) =>
+  StorageService.cacheData(name, items),
+);
 
 /** Bumped by every wipe: a copy-back of a read begun before it must not land after it. */
 let wipes = 0;
@@ -526,6 +531,15 @@ export class StorageService {
     await StorageService._writeString(cacheKey(name), text);
   }
 
+  /**
+   * As `cacheData`, in a later task: the encoding and both stores' writes of a long list then
+   * never lengthen the task that read it. A newer list for the same name before the write
+   * replaces the one waiting.
+   */
+  static cacheDataSoon(name: CacheName, items: readonly Cacheable[]): Promise<void> {
+    return laterLists.put(name, items);
+  }
+
   static async cacheMapData(name: CacheName, object: JsonObject | null): Promise<void> {
     const key = cacheKey(name);
     if (object === null) {
@@ -589,6 +603,7 @@ export class StorageService {
    */
   static async clearAll(): Promise<void> {
     wipes++;
+    laterLists.dropAll();
     await StorageService._voidToken();
     await Promise.allSettled([...pendingWrites]);
     const biometric = plainBool(await plainGet(K.biometricEnabled));

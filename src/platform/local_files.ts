@@ -23,6 +23,16 @@ export class NativeLocalFiles implements LocalFiles {
       throw new LocalFileError(uri, e);
     }
   }
+
+  async byteSize(uri: string): Promise<number> {
+    try {
+      const file = new File(uri);
+      if (!file.exists) throw new Error('it does not exist');
+      return file.size;
+    } catch (e) {
+      throw new LocalFileError(uri, e);
+    }
+  }
 }
 
 export const localFiles = platformSlot<LocalFiles>(() => new NativeLocalFiles());

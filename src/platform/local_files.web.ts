@@ -17,6 +17,15 @@ export class BrowserLocalFiles implements LocalFiles {
   async readBase64(uri: string): Promise<string> {
     return base64OfBytes(await this.readBytes(uri));
   }
+
+  async byteSize(uri: string): Promise<number> {
+    if (!/^(blob|data):/.test(uri)) throw new LocalFileError(uri, new Error('not a local file'));
+    try {
+      return (await (await fetch(uri)).blob()).size;
+    } catch (e) {
+      throw new LocalFileError(uri, e);
+    }
+  }
 }
 
 export const localFiles = platformSlot<LocalFiles>(() => new BrowserLocalFiles());

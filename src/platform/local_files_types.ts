@@ -4,6 +4,8 @@ export interface LocalFiles {
   readBytes(uri: string): Promise<Uint8Array>;
   /** The file's bytes as Base64 text, as some operations send images. */
   readBase64(uri: string): Promise<string>;
+  /** The file's length in bytes; rejects with a clear message when it is missing or unreadable. */
+  byteSize(uri: string): Promise<number>;
 }
 
 export class LocalFileError extends Error {

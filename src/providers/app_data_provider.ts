@@ -587,7 +587,7 @@ export class AppDataProvider extends ChangeNotifier {
   sendComplaintMessage(
     id: number,
     text: string,
-    options: { filePath?: string | null } = {},
+    options: tickets.SendOptions = {},
   ): Promise<boolean> {
     return tickets.sendComplaintMessage(this, id, text, options);
   }

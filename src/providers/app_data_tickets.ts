@@ -95,12 +95,20 @@ function sendingChanged(book: TicketBook, id: number, by: 1 | -1): void {
   else book.sending.delete(id);
 }
 
+export interface SendOptions {
+  filePath?: string | null;
+  /** Told why, when the message is withdrawn: the server's refusal or what failed. */
+  onFailure?: (why: string) => void;
+}
+
+const NOT_TAKEN_TEXT = 'The server did not take the message.';
+
 /** Shows the message at once as a temporary one, then swaps in the stored one or withdraws it. */
 export async function sendComplaintMessage(
   hub: AppDataProvider,
   id: number,
   text: string,
-  { filePath = null }: { filePath?: string | null } = {},
+  { filePath = null, onFailure }: SendOptions = {},
 ): Promise<boolean> {
   const hasFile = filePath !== null && filePath !== '';
   if (text.trim() === '' && !hasFile) return false;
@@ -124,6 +132,7 @@ export async function sendComplaintMessage(
   hub.changed();
 
   sendingChanged(book, id, 1);
+  let why = NOT_TAKEN_TEXT;
   try {
     let answer: ApiResult;
     if (hasFile) {
@@ -154,8 +163,11 @@ export async function sendComplaintMessage(
       hub.changed();
       return true;
     }
+    const refusal = typeof answer.message === 'string' ? answer.message.trim() : '';
+    if (refusal !== '') why = refusal;
   } catch (e) {
     debugLog(`Error sending complaint message: ${errorText(e)}`);
+    why = errorText(e);
   } finally {
     if (hub.isCurrent(epoch)) sendingChanged(book, id, -1);
   }
@@ -169,6 +181,7 @@ export async function sendComplaintMessage(
     );
   }
   hub.changed();
+  onFailure?.(why);
   return false;
 }
 

@@ -18,4 +18,8 @@ export class FakeLocalFiles implements LocalFiles {
   async readBase64(uri: string): Promise<string> {
     return base64OfBytes(await this.readBytes(uri));
   }
+
+  async byteSize(uri: string): Promise<number> {
+    return (await this.readBytes(uri)).length;
+  }
 }

@@ -9,6 +9,7 @@ import { TICKET_CHAT_SLOT, type AppDataProvider } from '../../providers/app_data
 import { LocalMediaCache } from '../../services/local_media_cache';
 import { sessionEvents } from '../../services/session_events';
 import { pickGalleryItem, pickPhotoWithFallback } from '../../services/ticket_attachments';
+import { uploadSizeProblem } from '../../services/upload_limit';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
@@ -18,6 +19,7 @@ import { safeBaseName, VOICE_MESSAGE_TEXT } from './chat_rules';
 export const POLL_MS = 1500;
 export const TYPING_DEBOUNCE_MS = 300;
 export const MIC_REFUSED_TEXT = 'Microphone permission required for voice notes.';
+export const ATTACHMENT_NOT_SENT_TEXT = 'The attachment was not sent:';
 
 export interface ChatSessionHooks {
   /** A short message at the bottom of the screen. */
@@ -248,11 +250,20 @@ export class ChatSession extends ChangeNotifier {
     this.isUploading = true;
     this._changed();
     const active = this._hub.activeComplaint;
-    if (active !== null) {
+    // Refused here rather than by the server after the whole file went up.
+    const tooLarge = active !== null ? await uploadSizeProblem(path) : null;
+    if (tooLarge !== null) {
+      if (this._inPlace) this._hooks.snack(tooLarge);
+    } else if (active !== null) {
       const sent = await this._hub.sendComplaintMessage(
         active.id,
         isVoice ? VOICE_MESSAGE_TEXT : '',
-        { filePath: path },
+        {
+          filePath: path,
+          onFailure: (why) => {
+            if (this._inPlace) this._hooks.snack(`${ATTACHMENT_NOT_SENT_TEXT} ${why}`);
+          },
+        },
       );
       if (sent && this._inPlace) this._scrollToBottom();
     }

@@ -16,6 +16,7 @@ import { TICKET_CHAT_SLOT } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
 import { pickPhotoWithFallback, shownFileName } from '../../services/ticket_attachments';
+import { uploadSizeProblem } from '../../services/upload_limit';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -77,7 +78,12 @@ export function NewTicketBottomSheet({ close }: Props) {
     } catch {
       // Neither the source nor the gallery could be used; the form stays as it is.
     }
-    if (picked !== null && mounted()) setAttachment(picked);
+    if (picked === null) return;
+    // Refused here rather than by the server after the whole file went up.
+    const tooLarge = await uploadSizeProblem(picked.uri, picked.fileSize);
+    if (!mounted()) return;
+    if (tooLarge !== null) showSnackBar(tooLarge);
+    else setAttachment(picked);
   };
 
   const _submitTicket = async () => {

@@ -8,6 +8,7 @@ import type { PickedMedia } from '../../platform/image_picker_types';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';
+import { uploadSizeProblem } from '../../services/upload_limit';
 import { POPPINS } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/theme_context';
 import { errorText } from '../../utils/error_text';
@@ -264,7 +265,12 @@ export function DepositScreen() {
   const pickImage = async () => {
     try {
       const picked = await imagePicker.current.pickImage('gallery', { quality: 70 });
-      if (picked && isShown()) setReceiptImage(picked);
+      if (!picked) return;
+      // Refused here rather than by the server after the whole file went up.
+      const tooLarge = await uploadSizeProblem(picked.uri, picked.fileSize);
+      if (!isShown()) return;
+      if (tooLarge !== null) ToastHelper.showError(tooLarge);
+      else setReceiptImage(picked);
     } catch (e) {
       if (isShown()) ToastHelper.showError(`Could not open the gallery: ${errorText(e)}`);
     }

@@ -4,7 +4,14 @@ import { AppDataProvider, TICKET_CHAT_SLOT } from '../../../providers/app_data_p
 import { flush, makeHub, ok, refused } from '../../../providers/__tests__/hub_fixture';
 import { sessionEvents } from '../../../services/session_events';
 import { setDebugLogSink } from '../../../utils/debug_log';
-import { ChatSession, MIC_REFUSED_TEXT, POLL_MS, TYPING_DEBOUNCE_MS } from '../chat_session';
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '../../../services/upload_limit';
+import {
+  ATTACHMENT_NOT_SENT_TEXT,
+  ChatSession,
+  MIC_REFUSED_TEXT,
+  POLL_MS,
+  TYPING_DEBOUNCE_MS,
+} from '../chat_session';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -205,6 +212,48 @@ describe('sending', () => {
     expect(api.callsTo('send_complaint_message')[0].filePath).toMatch(
       /\/vantu_chat_media\/doc_\d+_evil_name\.mp4$/,
     );
+    session.dispose();
+  });
+});
+
+describe('attachments that cannot go', () => {
+  function galleryItem(platform: Awaited<ReturnType<typeof chat>>['platform'], bytes: number) {
+    platform.files.put('content://media/2', new Uint8Array(bytes));
+    platform.imagePicker.queue.push({
+      uri: 'content://media/2',
+      fileName: 'slip.pdf',
+      mimeType: 'application/pdf',
+      width: 0,
+      height: 0,
+      fileSize: null,
+      kind: 'image',
+    });
+  }
+
+  it("a file over the server's limit is refused before upload, naming the limit", async () => {
+    const { hub, session, platform, api, snacks } = await chat();
+    open(hub, 5);
+    galleryItem(platform, MAX_UPLOAD_BYTES + 1);
+    await session.pickDocument();
+    expect(api.callsTo('send_complaint_message')).toEqual([]);
+    expect(snacks).toEqual([UPLOAD_TOO_LARGE_TEXT]);
+    expect(snacks[0]).toContain('5 MB');
+    expect([hub.getComplaintMessages(5), session.isUploading]).toEqual([[], false]);
+    session.dispose();
+  });
+
+  it.each([
+    ['refuses it', refused('File type not allowed.'), 'File type not allowed.'],
+    ['answers without a reason', { success: false }, 'The server did not take the message.'],
+  ])('a file the server %s is withdrawn with a word why', async (_n, answer, why) => {
+    const { hub, session, platform, api, snacks } = await chat();
+    open(hub, 5);
+    api.once('send_complaint_message', answer);
+    galleryItem(platform, 1000);
+    await session.pickDocument();
+    expect(api.callsTo('send_complaint_message')).toHaveLength(1);
+    expect(snacks).toEqual([`${ATTACHMENT_NOT_SENT_TEXT} ${why}`]);
+    expect(hub.getComplaintMessages(5)).toEqual([]);
     session.dispose();
   });
 });

@@ -4,6 +4,8 @@ import { AppDataProvider, TICKET_CHAT_SLOT } from '../../../providers/app_data_p
 import { makeHub, ok, recharge, refused } from '../../../providers/__tests__/hub_fixture';
 import { RootProviders } from '../../../providers/root_providers';
 import { RechargeModel } from '../../../models/recharge_model';
+import { fakePickedImage } from '../../../platform/fakes/fake_image_picker';
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '../../../services/upload_limit';
 import { setDebugLogSink } from '../../../utils/debug_log';
 import { ToastQueue } from '../../../utils/toast_helper';
 import { DialogHost } from '../../../widgets/dialog_host';
@@ -87,6 +89,19 @@ describe('the new-ticket sheet', () => {
     expect(screen.getAllByTestId(/^link-option-/)).toHaveLength(8);
     fireEvent.press(screen.getByTestId('link-option-903'));
     expect(screen.getByTestId('ticket-subject').props.value).toBe('Issue with #903 (0771234567)');
+  });
+
+  it.each([
+    ["over the server's limit is refused, naming it", MAX_UPLOAD_BYTES + 1, false],
+    ['at the limit is attached', MAX_UPLOAD_BYTES, true],
+  ])('a photo %s', async (_n, fileSize, attached) => {
+    const { platform } = await show();
+    platform.imagePicker.queue.push(fakePickedImage('slip.jpg', { fileSize }));
+    fireEvent.press(screen.getByTestId('new-ticket-button'));
+    fireEvent.press(screen.getByTestId('ticket-gallery'));
+    await settle();
+    expect(screen.queryByTestId('ticket-attachment') !== null).toBe(attached);
+    expect(ToastQueue.instance.current?.text).toBe(attached ? undefined : UPLOAD_TOO_LARGE_TEXT);
   });
 
   it('a refused creation keeps the sheet and says so; a created ticket opens its chat', async () => {

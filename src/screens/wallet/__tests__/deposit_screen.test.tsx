@@ -4,6 +4,7 @@ import { fakePickedImage } from '../../../platform/fakes/fake_image_picker';
 import { AppDataProvider } from '../../../providers/app_data_provider';
 import { MSG_TIMEOUT } from '../../../services/api_service';
 import type { FakeCall } from '../../../services/fakes/fake_api_service';
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '../../../services/upload_limit';
 import {
   advance,
   recordToasts,
@@ -113,6 +114,23 @@ describe('sending a fund request', () => {
     expect(screen.getByTestId('fund-confirm-amount')).toHaveTextContent(shown);
     await confirm();
     expect(w.api.callsTo('fund_request')[0].body).toMatchObject({ amount: sent });
+  });
+
+  it("refuses a receipt over the server's limit when it is picked, naming the limit", async () => {
+    w.fakes.imagePicker.queue.push(
+      fakePickedImage('slip.png', { mimeType: 'image/png', fileSize: MAX_UPLOAD_BYTES + 1 }),
+    );
+    await open();
+    await choose('method', 'Bank Transfer');
+    fireEvent.press(screen.getByTestId('deposit-receipt-box'));
+    await settle();
+    expect(toasts).toEqual([{ text: UPLOAD_TOO_LARGE_TEXT, colour: RED }]);
+    expect(screen.queryByTestId('deposit-receipt-photo')).toBeNull();
+    await submit('1500');
+    await confirm();
+    expect(w.api.callsTo('fund_request')).toEqual([
+      expect.objectContaining({ method: 'POST', body: expect.objectContaining({ amount: 1500 }) }),
+    ]);
   });
 
   it('goes as a form with a photo picked under a bank method, even after Cash is chosen', async () => {

@@ -1,7 +1,8 @@
 // Makes the Android project as a phone build would (prebuild, offline, in a temporary copy of the
 // repository's files) and fails unless it links every native package and own module that src/
 // uses, its manifest holds what the app needs and every Android platform file gets from its
-// libraries, loaded as the phone's bundle loads them, what it uses. Prints what is missing.
+// libraries, loaded as the phone's bundle loads them, what it uses; the modules' Kotlin compiles.
+// Prints what is missing.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,6 +19,7 @@ import {
   type ResolvedExpoModules,
 } from './autolinking_check';
 import { checkSendOnceClient } from './http_client_check';
+import { compileModules } from './kotlin_compile';
 import { androidPlatformFiles, checkLoading } from './loading_check';
 import { checkManifest, type XmlElement } from './manifest_check';
 import { MANIFEST_RULES } from './requirements';
@@ -138,6 +140,7 @@ export async function checkAndroid(
         mainApplication ? fs.readFileSync(mainApplication, 'utf8') : '',
       ),
       ...checkLoading(work, androidPlatformFiles(work)).map((m) => `loading: ${m}`),
+      ...compileModules(work).map((m) => `kotlin: ${m}`),
     ];
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
@@ -159,7 +162,7 @@ async function main(): Promise<void> {
   if (missing.length === 0) {
     console.log(
       'check:android: the Android project links everything src/ uses; the manifest is complete; ' +
-        'the libraries load as the Android files use them.',
+        'the libraries load as the Android files use them; the Kotlin compiles.',
     );
     return;
   }

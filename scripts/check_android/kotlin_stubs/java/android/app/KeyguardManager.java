@@ -1,0 +1,5 @@
+package android.app;
+
+public final class KeyguardManager {
+  public boolean isKeyguardLocked() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,6 @@
+// From expo-modules-core: android/src/main/java/expo/modules/kotlin/events/.
+package expo.modules.kotlin.events
+
+import android.content.Intent
+
+data class OnActivityResultPayload(val requestCode: Int, val resultCode: Int, val data: Intent?)

@@ -34,3 +34,19 @@ afterEach(() => {
   require('./src/utils/toast_helper').ToastQueue.resetForTests();
   require('./src/utils/tap_gate').tapGate.resetForTests();
 });
+
+// A state change outside act() is one the test did not wait for: the page it reads may not be the page a user
+// would see. React only warns; here the test that caused it fails.
+const actWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = typeof args[0] === 'string' ? args[0] : '';
+  if (text.includes('not wrapped in act(')) {
+    actWarnings.push(text.split('\n')[0].replace('%s', String(args[1])));
+  }
+  consoleError(...args);
+};
+afterEach(() => {
+  const seen = actWarnings.splice(0);
+  if (seen.length > 0) throw new Error(`React state changed outside act(): ${seen[0]}`);
+});

@@ -20,7 +20,12 @@ describe('one tap at a time', () => {
     expect(tapGate.take()).toBe(false);
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('tap-shield')).toBeNull();
-    expect(tapGate.take()).toBe(true);
+    // A take shows the shield again, a render like any other.
+    let again = false;
+    act(() => {
+      again = tapGate.take();
+    });
+    expect(again).toBe(true);
   });
 
   it('a hold during a hold counts from the later one', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakePickedImage } from '../../../platform/fakes/fake_image_picker';
 import { AppDataProvider } from '../../../providers/app_data_provider';
@@ -165,7 +165,7 @@ describe('sending a fund request', () => {
     expect(w.api.callsTo('fund_request')[0].body).toMatchObject({ bank_name: 'Sampath Bank' });
 
     w.api.on('bank_list', { success: false, message: 'down' });
-    await hub.fetchBanks();
+    await act(() => hub.fetchBanks());
     await settle();
     expect(within(screen.getByTestId('deposit-bank')).getByText('Select Bank')).toBeTruthy();
     await submit('100');
@@ -240,7 +240,7 @@ describe('the recent requests', () => {
     await open();
     expect(screen.getAllByTestId(/^fund-card-\d+$/)).toHaveLength(6);
     funds = [];
-    await hub.fetchFundHistory();
+    await act(() => hub.fetchFundHistory());
     await settle();
     expect(screen.getByText('No recent requests')).toBeTruthy();
   });

@@ -205,3 +205,27 @@ describe('downline sign-ups', () => {
     expect(reply.json.success).toBe(true);
   });
 });
+
+describe('seeded applications', () => {
+  it('list as the retailer own, newest first, in turn pending, approved and rejected', async () => {
+    expect((await t.control('seed_applications', { username: 'demo', count: 4 })).status).toBe(200);
+    const { applications, stats } = await list();
+    expect(stats).toEqual({ total: 4, pending: 2, approved: 1, rejected: 1 });
+    expect(applications.map((a: { status: string }) => a.status)).toEqual([
+      'pending',
+      'rejected',
+      'approved',
+      'pending',
+    ]);
+    expect(applications[0].created_at > applications[3].created_at).toBe(true);
+  });
+
+  it.each([
+    [{ username: 'demo', count: 0 }, 400],
+    [{ username: 'demo', count: '5' }, 400],
+    [{ username: 'nobody', count: 5 }, 404],
+  ])('refuse %j', async (body, status) => {
+    expect((await t.control('seed_applications', body)).status).toBe(status);
+    expect((await list()).stats.total).toBe(0);
+  });
+});

@@ -333,6 +333,44 @@ export const DOWNLINE_COMMANDS: Record<string, (state: DevState, fields: JsonBod
     });
   },
 
+  // {username, count}: that many applications of the retailer, newest first, in turn pending,
+  // approved and rejected, without photos.
+  seed_applications(state, fields) {
+    const username = textField(fields, 'username') ?? 'demo';
+    const retailer = state.byUsername(username);
+    if (!retailer) return fail(404, 'No such retailer');
+    const count = fields.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000) {
+      return fail(400, '"count" must be a whole number from 1 to 10000');
+    }
+    const downline = downlineOf(state);
+    const statuses: ApplicationStatus[] = ['pending', 'approved', 'rejected'];
+    for (let i = 0; i < count; i++) {
+      const id = downline.nextId++;
+      const status = statuses[i % 3];
+      downline.applications.unshift({
+        id,
+        retailerId: retailer.id,
+        name: `Applicant ${id}`,
+        phone_number: `9477${String(5_000_000 + id).padStart(7, '0')}`,
+        email: `applicant${id}@example.lk`,
+        nic_number: `${String(900_000_000 + id)}V`,
+        shop_name: `Shop ${id}`,
+        address: `No ${id}, Main Street`,
+        city: 'Galle',
+        district: 'Galle',
+        province: 'Southern',
+        status,
+        rejection_reason: status === 'rejected' ? 'The NIC photo is not readable.' : '',
+        created_at: localDateTime(state.clock() - (count - i) * 60_000),
+        identity_document_front: null,
+        identity_document_back: null,
+        selfie_image: null,
+      });
+    }
+    return ok(`${count} application(s) seeded`, { count });
+  },
+
   signup_otp(state, fields) {
     const record = downlineOf(state).codes.get(digits(fields.phone));
     if (!record) return fail(404, 'No signup code has been sent to this number');

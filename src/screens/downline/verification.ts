@@ -74,6 +74,8 @@ export async function verifyOtp(page: CreateUserScreenState): Promise<void> {
     });
     if (!page.ui.isShown()) return;
     page.patch({ isVerifyingOtp: false });
+    // The answer speaks for the number it was asked about; one typed or chosen since is not verified.
+    if (answer.success === true && getFullPhone(page) !== phone) return;
     if (answer.success === true) {
       page.cancelCountdown();
       page.patch({ isPhoneVerified: true, otpSent: false, otpCountdown: 0 });

@@ -151,6 +151,26 @@ describe('number verification', () => {
     expect(page.isPhoneVerified).toBe(false);
   });
 
+  it.each([
+    ['another number is typed', () => page.setText('phone', '771112299')],
+    ['another dial code is chosen', () => page.setCountryCode('91')],
+  ])('leaves the field unverified when %s while the code is checked', async (_, change) => {
+    api.on('send_signup_otp', { success: true });
+    page.patch({ texts: { ...page.texts, phone: '771112223' } });
+    await sendOtp(page);
+    page.setText('otp', '1234');
+    const held = api.hold('verify_signup_otp');
+    const out = verifyOtp(page);
+    change();
+    held.release({ success: true });
+    await out;
+    expect(api.callsTo('verify_signup_otp')[0].body).toMatchObject({ phone: '94771112223' });
+    expect(page).toMatchObject({ isPhoneVerified: false, isVerifyingOtp: false });
+    expect(ui.snacks.map(([text]) => text)).not.toContain(
+      '🎉 Phone number verified successfully via WhatsApp!',
+    );
+  });
+
   it('closes the code panel on a dial code change and keeps the typed code', async () => {
     api.on('send_signup_otp', { success: true });
     page.patch({ texts: { ...page.texts, phone: '771112223' } });

@@ -77,6 +77,13 @@ test('the target pager advances on its own, follows a swipe and still opens a ta
     )
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
   assert.deepEqual(pictures, [168, 168]);
+  // The target page's last line stays clear of the dots laid over the pager's foot.
+  const lastLine = (await card.getByText(/^Ends on: /).boundingBox())!;
+  const firstDot = (await card.locator('[data-testid^="pager-dot"]').first().boundingBox())!;
+  assert.ok(
+    lastLine.y + lastLine.height <= firstDot.y,
+    `the last line ends at ${lastLine.y + lastLine.height}, the dots start at ${firstDot.y}`,
+  );
 
   const start = await currentDot(page);
   await dotLeaves(page, start);

@@ -86,10 +86,13 @@ const TargetContent = memo(function TargetContent({
   target,
   onRefresh,
   spin,
+  underDots,
 }: {
   target: TargetModel | null;
   onRefresh: () => void;
   spin: Animated.Value;
+  /** The pager's dots are laid over the page's foot: its last line keeps above them. */
+  underDots: boolean;
 }) {
   const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
@@ -107,7 +110,7 @@ const TargetContent = memo(function TargetContent({
   const left =
     target.benefitDescription !== '' ? `Reward: ${target.benefitDescription}` : target.description;
   return (
-    <View style={styles.targetPage} testID="target-content">
+    <View style={[styles.targetPage, underDots && styles.clearOfDots]} testID="target-content">
       <FitBand layoutWidth={bandLayoutWidth(screenWidth)}>
         <View style={styles.column}>
           <Image source={SALE_PICTURE} style={styles.picture} testID="target-sale-picture" />
@@ -305,7 +308,12 @@ export const TargetCard = memo(function TargetCard() {
         >
           {pages.hasTargetPage ? (
             <View key="target" style={{ width, height }}>
-              <TargetContent target={target} onRefresh={onRefresh} spin={spin} />
+              <TargetContent
+                target={target}
+                onRefresh={onRefresh}
+                spin={spin}
+                underDots={banners.length > 0}
+              />
             </View>
           ) : null}
           {banners.map((b, i) => (
@@ -347,6 +355,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     justifyContent: 'center',
   },
+  // The dots stand 8 px above the foot and are 6 px tall; 6 px more of air above them.
+  clearOfDots: { paddingBottom: 20 },
   centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // A room wider or taller than its band leaves the band centred in it.
   bandRoom: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center' },

@@ -184,6 +184,40 @@ test('the support desk typing shows in the header and the banner; the retailer t
   assert.equal(typing, true);
 });
 
+/** Waits until the chat's field holds `want`. */
+async function fieldReads(page: Page, want: string): Promise<void> {
+  await page.waitForFunction(
+    (w) =>
+      (
+        document.querySelector(
+          '[data-testid="complaint-chat-screen"] [data-testid="chat-input"]',
+        ) as HTMLTextAreaElement | null
+      )?.value === w,
+    want,
+    { timeout: 5_000 },
+  );
+}
+
+test('the emoji sheet puts a tapped emoji in the field and its Backspace takes the last one off', async () => {
+  const page = await signedIn();
+  await complaintFromRecentRecharge(page);
+  const input = page.getByTestId('complaint-chat-screen').getByTestId('chat-input');
+  await input.fill('ok');
+  await page.getByLabel('Emoji').click();
+  const sheet = page.getByTestId('emoji-sheet');
+  await sheet.getByText('👍', { exact: true }).tap();
+  await sheet.getByText('🔥', { exact: true }).tap();
+  await fieldReads(page, 'ok👍🔥');
+  // A finger lands on the button's middle: whatever is drawn there takes the tap.
+  const button = (await page.getByTestId('emoji-backspace').boundingBox())!;
+  await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+  await fieldReads(page, 'ok👍');
+  await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+  await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+  await fieldReads(page, 'o');
+  await page.context().close();
+});
+
 test('a voice note is recorded and sent', async () => {
   const page = await signedIn();
   await complaintFromRecentRecharge(page);

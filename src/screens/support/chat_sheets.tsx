@@ -37,7 +37,9 @@ function EmojiSheet({
   return (
     <View style={[styles.emojiSheet, { backgroundColor: theme.cardColor }]} testID="emoji-sheet">
       <View style={styles.emojiTop}>
-        <Handle />
+        <View style={styles.handleOver} pointerEvents="none">
+          <Handle />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Backspace"
@@ -49,6 +51,7 @@ function EmojiSheet({
         </Pressable>
       </View>
       <FlatList
+        style={styles.emojiGrid}
         data={EMOJIS as string[]}
         numColumns={7}
         keyExtractor={(e, i) => `${i}-${e}`}
@@ -127,8 +130,16 @@ function AttachmentSheet({
 const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: 8 },
   emojiSheet: { height: 300, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  emojiTop: { justifyContent: 'center' },
-  backspace: { position: 'absolute', right: 12, top: 4, padding: 6 },
+  // The Backspace button has a row of its own above the grid, so no emoji cell lies over it.
+  emojiTop: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 4,
+  },
+  handleOver: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
+  backspace: { padding: 6 },
+  emojiGrid: { flex: 1 },
   emojiCell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   emoji: { fontSize: 26 },
   attachSheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16 },

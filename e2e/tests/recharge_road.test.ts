@@ -73,6 +73,25 @@ function newestRow(page: Page): Locator {
   return page.getByTestId('recent-recharge').first();
 }
 
+test('a provider tile alone on the last row is the size of the others', async () => {
+  const page = await newPhonePage();
+  await signInWithPassword(page);
+  // The seed's prepaid mobile category holds four providers: three on a row, one on the next.
+  await page.getByTestId('service-tile').filter({ hasText: 'PREPAID MOBILE' }).click();
+  await page.getByTestId('providers-list-screen').waitFor();
+  const tiles = page.locator('[data-testid^="provider-tile-"]');
+  await tiles.nth(3).waitFor();
+  const sizes = await tiles.evaluateAll((all) =>
+    all.map((t) => {
+      const r = t.getBoundingClientRect();
+      return `${Math.round(r.width)}x${Math.round(r.height)}`;
+    }),
+  );
+  assert.equal(sizes.length, 4);
+  assert.equal(new Set(sizes).size, 1, `tile sizes ${sizes.join(', ')}`);
+  await page.context().close();
+});
+
 test('a reload sold from the home grid is followed from processing to success', async () => {
   const page = await newPhonePage();
   const errors: string[] = [];

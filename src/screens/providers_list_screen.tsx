@@ -272,7 +272,7 @@ export function ProvidersListScreen() {
               p ? (
                 <ProviderTile key={`${p.code}-${i}`} provider={p} look={look} onPress={onTile} />
               ) : (
-                <View key={`gap-${i}`} style={styles.cell} />
+                <View key={`gap-${i}`} style={[styles.cell, styles.gap]} />
               ),
             )}
           </View>
@@ -295,6 +295,8 @@ export function ProvidersListScreen() {
   );
 }
 
+const TILE_PADDING = 8;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
@@ -303,10 +305,13 @@ const styles = StyleSheet.create({
   grid: { gap: GAP, padding: PADDING },
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: { flex: 1 },
+  // A row shares its width out from each cell's padding up, so an empty cell pads like a tile;
+  // else a tile alone on the last row comes out wider (and, by its ratio, taller) than the rest.
+  gap: { paddingHorizontal: TILE_PADDING },
   tile: {
     borderRadius: 12,
     alignItems: 'center',
-    padding: 8,
+    padding: TILE_PADDING,
     shadowColor: '#000000',
     shadowOpacity: 0.05,
     shadowRadius: 6,

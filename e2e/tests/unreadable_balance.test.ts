@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { signInWithPassword } from '../support/sign_in';
+
+after(closeBrowser);
+
+async function standIn(path: string, body?: unknown): Promise<void> {
+  const answer = await fetch(new URL(path, baseUrl()), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+}
+
+beforeEach(async () => {
+  await standIn('/__control/reset', {});
+});
+
+test('a balance the server sends unreadable shows as unknown, with no low-balance warning', async () => {
+  // Every profile the app asks for carries a balance that is not a number.
+  await standIn('/__control/fail', {
+    endpoint: 'get_profile',
+    count: 1000,
+    status: 200,
+    body: {
+      success: true,
+      message: 'Profile loaded',
+      data: {
+        name: 'Nimal Perera',
+        username: 'demo',
+        phone_number: '0771234567',
+        shop_name: 'Perera Communication',
+        balance_amount: 'n/a',
+      },
+    },
+  });
+  const page = await newPhonePage();
+  await signInWithPassword(page);
+  const header = page.getByTestId('balance-header');
+  await header.getByText('BALANCE', { exact: true }).click();
+  await page.getByTestId('balance-peek-bar').getByText('Rs. unknown').waitFor();
+  assert.equal(await page.getByTestId('low-balance-bar').count(), 0);
+  assert.equal(await page.getByTestId('low-balance-chip').count(), 0);
+  await page.context().close();
+});

@@ -70,18 +70,41 @@ function logFailure(step: string): (e: unknown) => void {
   return (e) => debugLog(`${step} failed: ${e instanceof Error ? e.message : String(e)}`);
 }
 
-/** The process entry: starts the process-wide services and shows the app; waits for nothing. */
+let started = false;
+
+/**
+ * The process-wide services of a start with a window, run once, as the app's root first draws:
+ * a start without one (a push message for a closed app) runs only the background handler and
+ * loads no cache and asks the server nothing.
+ */
+function startProcessServices(): void {
+  if (started) return;
+  started = true;
+  // Before the first page draws, so its texts name their faces from the start.
+  void BundledFonts.instance.load();
+  ConnectivityService.instance.init();
+  PushNotificationService.instance.init().catch(logFailure('Push notification start'));
+  systemUi.current.lockPortraitUp().catch(logFailure('Portrait lock'));
+  systemUi.current.setTransparentStatusBarWithLightIcons();
+}
+
+/** What the entry registers: the app, and at its first draw the services. */
+export function VantuRoot() {
+  startProcessServices();
+  return <VantuApp />;
+}
+
+/** Tests start the process afresh. */
+export function resetProcessStartForTests(): void {
+  started = false;
+}
+
+/** The process entry: registers the app; waits for nothing. */
 export function main(): void {
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // Inlined at build time: any other build drops this branch and the control with it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./e2e_control').installE2EControl();
   }
-  // Before the first render, so the first page's texts name their faces from the start.
-  void BundledFonts.instance.load();
-  ConnectivityService.instance.init();
-  PushNotificationService.instance.init().catch(logFailure('Push notification start'));
-  systemUi.current.lockPortraitUp().catch(logFailure('Portrait lock'));
-  systemUi.current.setTransparentStatusBarWithLightIcons();
-  registerRootComponent(VantuApp);
+  registerRootComponent(VantuRoot);
 }

@@ -3,24 +3,11 @@ import type { PushMessage } from '../platform/push_messaging_types';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
+import { _firebaseMessagingBackgroundHandler } from './background_push_handler';
 import { InAppNotificationService, PUSH_TOPICS } from './in_app_notification_service';
 import { notificationIdOf, recordFromPushMessage } from './push_message_record';
 import { sessionEvents } from './session_events';
 import { noticePhone, UserNoticeClient, type NoticeClient } from './user_notice_client';
-
-/**
- * Messages that arrive while the app is not in front. It runs as its own entry point and shares
- * nothing with the app but the plain store.
- */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  try {
-    await pushMessaging.current.initialize();
-    debugLog(`Handling a background message: ${message.messageId ?? 'null'}`);
-    await InAppNotificationService.saveRawNotificationDirect(recordFromPushMessage(message));
-  } catch (e) {
-    debugLog(`Error in _firebaseMessagingBackgroundHandler: ${errorText(e)}`);
-  }
-}
 
 /** The process-wide push service; the entry point starts it without waiting for it. */
 export class PushNotificationService {

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppRegistry, Text } from 'react-native';
 
-import { main, VantuApp } from '../../main';
+import { main, resetProcessStartForTests, VantuApp } from '../../main';
 import { navigatorKey } from '../../navigator_key';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { PushNotificationService } from '../../services/push_notification_service';
@@ -116,11 +116,25 @@ describe('the stacking order', () => {
 });
 
 describe('main', () => {
-  it('starts connectivity, the push service, the portrait lock and the status bar', () => {
+  afterEach(() => resetProcessStartForTests());
+
+  it('registers the app and starts connectivity, push, the portrait lock and the status bar once it first draws', async () => {
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
     const push = jest.spyOn(PushNotificationService.instance, 'init');
     main();
+    // A start without a window (a push message for a closed app) goes no further than this.
+    expect(f.connectivity.listenerCount).toBe(0);
+    expect(push).not.toHaveBeenCalled();
+    expect(f.systemUi.calls).toEqual([]);
+
+    const Root = register.mock.calls[0][1]();
+    render(<Root />);
+    await settle();
+    render(<Root />);
+    await settle();
     expect(f.connectivity.listenerCount).toBe(1);
     expect(push).toHaveBeenCalledTimes(1);
     expect(f.systemUi.calls).toEqual(['lockPortraitUp', 'transparentStatusBarWithLightIcons']);
+    register.mockRestore();
   });
 });

@@ -1,0 +1,24 @@
+import { pushMessaging } from '../platform/push_messaging';
+import type { PushMessage } from '../platform/push_messaging_types';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+
+import { recordFromPushMessage } from './push_message_record';
+
+/**
+ * Messages that arrive while the app is not in front. It runs as its own entry point and shares
+ * nothing with the app but the plain store. The notice store is loaded only when a message
+ * comes, so setting this handler at the top of the entry loads none of the app.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    await pushMessaging.current.initialize();
+    debugLog(`Handling a background message: ${message.messageId ?? 'null'}`);
+    type Store = typeof import('./in_app_notification_service');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { InAppNotificationService } = require('./in_app_notification_service') as Store;
+    await InAppNotificationService.saveRawNotificationDirect(recordFromPushMessage(message));
+  } catch (e) {
+    debugLog(`Error in _firebaseMessagingBackgroundHandler: ${errorText(e)}`);
+  }
+}

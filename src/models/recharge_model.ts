@@ -1,17 +1,37 @@
 import {
-  numberOr,
-  optionalNumber,
-  optionalText,
-  requireText,
-  wholeOr,
+  decimalOrNone,
+  numberValue,
+  textValue,
+  wholeOrNone,
   type JsonObject,
 } from '../utils/json_readers';
 import { formatServerTime } from '../utils/server_time';
 
-const NET_DEBIT_KEYS = ['net_debit_amount', 'cost_price'] as const;
-const COMMISSION_KEYS = ['commission_applied', 'profit', 'commission'] as const;
-const BALANCE_BEFORE_KEYS = ['balance_before', 'bal_before'] as const;
-const BALANCE_AFTER_KEYS = ['balance_after', 'bal_after'] as const;
+/** The keys a recharge record may carry; the later name of a pair is an older server's. */
+interface RechargeJson {
+  id?: unknown;
+  phone_number?: unknown;
+  amount?: unknown;
+  net_debit_amount?: unknown;
+  cost_price?: unknown;
+  commission_applied?: unknown;
+  profit?: unknown;
+  commission?: unknown;
+  ref_no?: unknown;
+  provider_ref_id?: unknown;
+  provider_trans_detail?: unknown;
+  provider?: unknown;
+  provider_name?: unknown;
+  status?: unknown;
+  created_at?: unknown;
+  processed_at?: unknown;
+  balance_before?: unknown;
+  bal_before?: unknown;
+  balance_after?: unknown;
+  bal_after?: unknown;
+  currency?: unknown;
+  refund_status?: unknown;
+}
 
 /** Names for the codes of operators whose records may come without a name. */
 const PROVIDER_NAMES: ReadonlyMap<string, string> = new Map([
@@ -48,25 +68,30 @@ export class RechargeModel {
     readonly refundStatus: string | null,
   ) {}
 
+  /**
+   * Every field is read by name (a history answer holds thousands of records); a pair of names
+   * takes the first that holds something other than null.
+   */
   static fromJson(json: JsonObject): RechargeModel {
+    const j = json as RechargeJson;
     return new RechargeModel(
-      wholeOr(json, 'id', 0),
-      requireText(json, 'phone_number', ''),
-      numberOr(json, 'amount', 0),
-      optionalNumber(json, NET_DEBIT_KEYS, 0),
-      optionalNumber(json, COMMISSION_KEYS, 0),
-      optionalText(json, 'ref_no'),
-      optionalText(json, 'provider_ref_id'),
-      optionalText(json, 'provider_trans_detail'),
-      requireText(json, 'provider', ''),
-      optionalText(json, 'provider_name'),
-      requireText(json, 'status', 'pending'),
-      requireText(json, 'created_at', ''),
-      optionalText(json, 'processed_at'),
-      optionalNumber(json, BALANCE_BEFORE_KEYS),
-      optionalNumber(json, BALANCE_AFTER_KEYS),
-      requireText(json, 'currency', 'LKR'),
-      optionalText(json, 'refund_status'),
+      wholeOrNone(j.id) ?? 0,
+      textValue(j.phone_number, 'phone_number') ?? '',
+      decimalOrNone(j.amount) ?? 0,
+      numberValue(j.net_debit_amount ?? j.cost_price, 0),
+      numberValue(j.commission_applied ?? j.profit ?? j.commission, 0),
+      textValue(j.ref_no, 'ref_no'),
+      textValue(j.provider_ref_id, 'provider_ref_id'),
+      textValue(j.provider_trans_detail, 'provider_trans_detail'),
+      textValue(j.provider, 'provider') ?? '',
+      textValue(j.provider_name, 'provider_name'),
+      textValue(j.status, 'status') ?? 'pending',
+      textValue(j.created_at, 'created_at') ?? '',
+      textValue(j.processed_at, 'processed_at'),
+      numberValue(j.balance_before ?? j.bal_before, null),
+      numberValue(j.balance_after ?? j.bal_after, null),
+      textValue(j.currency, 'currency') ?? 'LKR',
+      textValue(j.refund_status, 'refund_status'),
     );
   }
 

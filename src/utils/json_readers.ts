@@ -3,6 +3,8 @@
  * every model reads through these. JavaScript's own parsing is looser than we want
  * (Number('') is 0, parseFloat('12abc') is 12): decisions here use exact patterns.
  */
+import { plainDecimal, plainWhole } from './decimal_text';
+
 export type JsonObject = Record<string, unknown>;
 
 /** One key, or several read as "the first that holds something other than null". */
@@ -76,6 +78,8 @@ const WHOLE = /^[+-]?\d+$/;
 export function decimalOrNone(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
+  const quick = plainDecimal(value);
+  if (quick !== undefined) return quick;
   const text = value.trim();
   if (!DECIMAL.test(text)) return null;
   const parsed = Number(text);
@@ -86,6 +90,8 @@ export function decimalOrNone(value: unknown): number | null {
 export function wholeOrNone(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value !== 'string') return null;
+  const quick = plainWhole(value);
+  if (quick !== undefined) return quick;
   const text = value.trim();
   if (!WHOLE.test(text)) return null;
   const parsed = Number(text);
@@ -131,6 +137,22 @@ export function optionalText(json: JsonObject, keys: JsonKeys): string | null {
   if (typeof value === 'string') return value;
   const key = keyAt(json, keys);
   throw new ModelReadError(key, `"${key}" holds a ${jsonTypeName(value)} where a text belongs`);
+}
+
+/**
+ * As `optionalText`, for a value the model has already read by name: a model read thousands of
+ * times per answer reads its fields as `json.key`, which the engine looks up far faster than
+ * keys passed in.
+ */
+export function textValue(value: unknown, key: string): string | null {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  throw new ModelReadError(key, `"${key}" holds a ${jsonTypeName(value)} where a text belongs`);
+}
+
+/** As `optionalNumber`, for a value read by name: `absent` for undefined and null. */
+export function numberValue(value: unknown, absent: number | null): number | null {
+  return value === undefined || value === null ? absent : decimalOrNone(value);
 }
 
 /** Text form: any JSON value taken as its text; absent or null gives the fallback. */

@@ -1,14 +1,13 @@
 /**
  * Decodes an answer body by the charset of its content type. UTF-8 goes through the platform's
- * strict TextDecoder where there is one (many times faster on a large history answer); our own
- * strict decoder serves engines without one, and names the offending byte when the bytes are bad.
+ * strict TextDecoder where the engine has one of its own (many times faster on a large history
+ * answer); our own strict decoder serves the other engines, and names the offending byte when the
+ * bytes are bad.
  */
-export class DecodingError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DecodingError';
-  }
-}
+import { DecodingError } from './decoding_error';
+import { decodeUtf8Script } from './utf8_script_decoder';
+
+export { DecodingError };
 
 export type Charset = 'utf-8' | 'latin-1' | 'ascii';
 
@@ -62,7 +61,7 @@ function platformUtf8(): Utf8Decoder | null {
     try {
       // A byte order mark stays in the text, as our own decoder leaves it.
       platformDecoder =
-        typeof TextDecoder === 'function'
+        typeof TextDecoder === 'function' && !isScriptOnHermes(TextDecoder)
           ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
           : null;
     } catch {
@@ -70,6 +69,17 @@ function platformUtf8(): Utf8Decoder | null {
     }
   }
   return platformDecoder;
+}
+
+/**
+ * Hermes has no TextDecoder of its own: the phone's is Expo's, written in script, and on an engine
+ * without a JIT it reads byte by byte where ours hands whole ASCII blocks to the engine.
+ */
+function isScriptOnHermes(decoder: unknown): boolean {
+  return (
+    typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' &&
+    !/\[native code\]/.test(Function.prototype.toString.call(decoder))
+  );
 }
 
 /** Tests choose the decoder: the platform's (undefined: find it again) or none. */
@@ -91,49 +101,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 export function decodeUtf8Own(bytes: Uint8Array): string {
-  const units: number[] = [];
-  let i = 0;
-  const bad = () => new DecodingError(`Invalid UTF-8 byte at offset ${i}`);
-  while (i < bytes.length) {
-    const b0 = bytes[i];
-    if (b0 < 0x80) {
-      units.push(b0);
-      i++;
-      continue;
-    }
-    let need: number;
-    let cp: number;
-    let min: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      need = 1;
-      cp = b0 & 0x1f;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      need = 2;
-      cp = b0 & 0x0f;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      need = 3;
-      cp = b0 & 0x07;
-      min = 0x10000;
-    } else {
-      throw bad();
-    }
-    for (let k = 1; k <= need; k++) {
-      const b = bytes[i + k];
-      if (b === undefined || (b & 0xc0) !== 0x80) throw bad();
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw bad();
-    if (cp >= 0x10000) {
-      const v = cp - 0x10000;
-      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
-    } else {
-      units.push(cp);
-    }
-    i += need + 1;
-  }
-  return fromCodes(units);
+  return decodeUtf8Script(bytes);
 }
 
 /** UTF-8 bytes of a text (request bodies, fakes). */

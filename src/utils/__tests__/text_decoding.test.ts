@@ -45,6 +45,10 @@ describe('decodeUtf8', () => {
   });
 });
 
+function ascii(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => 0x20 + (i % 90));
+}
+
 describe('the platform decoder and our own agree', () => {
   const cases: [string, number[]][] = [
     ['plain ASCII', [0x7b, 0x7d]],
@@ -58,6 +62,12 @@ describe('the platform decoder and our own agree', () => {
     ['surrogate', [0xed, 0xb0, 0x80]],
     ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['F5 lead', [0xf5, 0x80, 0x80, 0x80]],
+    // Our own decoder takes ASCII 4096 bytes at a time.
+    ['a character across a block edge', [...ascii(4095), ...encodeUtf8('ශ')]],
+    ['a fault in a later block', [...ascii(5000), 0xc3, 0x28]],
+    ['a fault at a block edge', [...ascii(4096), 0x80]],
+    ['a run of Sinhala longer than a block', Array.from(encodeUtf8('ශ්‍රී'.repeat(1500)))],
+    ['ASCII after a long run', Array.from(encodeUtf8('😀'.repeat(2000) + 'x'.repeat(5000)))],
   ];
   afterEach(() => setPlatformUtf8DecoderForTests(undefined));
 
@@ -84,5 +94,47 @@ describe('the platform decoder and our own agree', () => {
   it('without a platform decoder, our own decodes', () => {
     setPlatformUtf8DecoderForTests(null);
     expect(decodeUtf8(encodeUtf8('Rs. 1,000'))).toBe('Rs. 1,000');
+  });
+
+  describe('on Hermes', () => {
+    const scope = globalThis as { HermesInternal?: unknown; TextDecoder: unknown };
+    const real = scope.TextDecoder;
+    afterEach(() => {
+      delete scope.HermesInternal;
+      scope.TextDecoder = real;
+      setPlatformUtf8DecoderForTests(undefined);
+    });
+
+    /** A TextDecoder that counts its uses, written in script or standing for a native one. */
+    function countingDecoder(native: boolean) {
+      const uses = { count: 0 };
+      class Script {
+        decode(bytes: Uint8Array): string {
+          uses.count++;
+          return new (real as typeof TextDecoder)().decode(bytes);
+        }
+      }
+      // A bound function prints as native code.
+      scope.TextDecoder = native ? Script.bind(null) : Script;
+      return uses;
+    }
+
+    it.each([
+      ["a script TextDecoder, as Expo's, is passed over for our own", false, 0],
+      ['a TextDecoder of the engine is used', true, 1],
+    ])('%s', (_name, native, expected) => {
+      scope.HermesInternal = {};
+      const uses = countingDecoder(native);
+      setPlatformUtf8DecoderForTests(undefined);
+      expect(decodeUtf8(encodeUtf8('{"ok":"ශ්‍රී"}'))).toBe('{"ok":"ශ්‍රී"}');
+      expect(uses.count).toBe(expected);
+    });
+
+    it('elsewhere a script TextDecoder is used as it is', () => {
+      const uses = countingDecoder(false);
+      setPlatformUtf8DecoderForTests(undefined);
+      decodeUtf8(encodeUtf8('{}'));
+      expect(uses.count).toBe(1);
+    });
   });
 });

@@ -10,7 +10,12 @@ import {
 import type { AudioDevice, PlayerStatus, VoicePlayer, VoiceRecorder } from './audio_types';
 import { VOICE_NOTE_SETTINGS } from './audio_types';
 
-const VOICE_OPTIONS: RecordingOptions = {
+/**
+ * Per platform, nested as the library takes them. The recorder's prepare flattens them for the
+ * running platform before they reach the native recorder, which reads only flat keys: given to
+ * the constructor alone, Android's format and encoder never arrive.
+ */
+export const VOICE_OPTIONS: RecordingOptions = {
   extension: '.m4a',
   sampleRate: VOICE_NOTE_SETTINGS.sampleRate,
   numberOfChannels: VOICE_NOTE_SETTINGS.channels,
@@ -32,7 +37,7 @@ class ExpoVoiceRecorder implements VoiceRecorder {
 
   async start(): Promise<void> {
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    await this._recorder.prepareToRecordAsync();
+    await this._recorder.prepareToRecordAsync(VOICE_OPTIONS);
     this._recorder.record();
   }
 

@@ -33,9 +33,8 @@ module.exports = {
         '^react-native-view-shot$': '<rootDir>/node_modules/react-native-view-shot/lib/index.js',
       },
     },
-    // The stand-in server runs on Node, outside the React Native preset. Fastify's plugins pull in two
-    // ESM-only packages that jest cannot require, so those two are compiled too, as is the browser
-    // library whose StyleSheet the build tools' wrapper is checked against.
+    // The stand-in server runs on Node, outside the React Native preset. The browser library whose
+    // StyleSheet the build tools' wrapper is checked against ships ES modules, so it is compiled too.
     {
       displayName: 'devserver',
       testEnvironment: 'node',
@@ -55,7 +54,7 @@ module.exports = {
           },
         ],
       },
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|react-native-web)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!react-native-web/)'],
     },
   ],
 };

@@ -1,7 +1,8 @@
 // Time to the first text and to the sign-in page, beside a blank app of the same packages, and
-// the entry bundles' sizes. Chromium, CPU slowed 4x, no HTTP cache, median of 5 loads. The pages
-// are driven over the plain debugging pipe, not the test driver: see PlainBrowser.
-// Run: npm run bench:start
+// the entry bundles' sizes. Chromium, CPU slowed 4x, no HTTP cache, 20 pairs of loads (a blank
+// load, then an app load). The pages are driven over the plain debugging pipe, not the test
+// driver: see PlainBrowser.
+// Run: npm run bench:start  (START_PAIRS=40 for more pairs)
 import path from 'node:path';
 
 import { repoRoot } from '../e2e/support/web_build';
@@ -17,7 +18,10 @@ const port = Number(process.env.BENCH_PORT ?? 8798);
 const origin = `http://127.0.0.1:${port}`;
 const blankPort = port + 1;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-start';
-const RUNS = 5;
+const PAIRS = Math.max(20, Number(process.env.START_PAIRS ?? 20));
+// The sign-in page against the blank app's first text, as the median of the pairs' ratios.
+const GOAL = 2.5;
+const STRETCH = 2;
 
 interface Marks {
   parsed?: number;
@@ -61,8 +65,17 @@ const runs = (values: number[], digits = 0) =>
   `  [runs: ${values.map((v) => v.toFixed(digits)).join(', ')}]`;
 
 async function main(): Promise<void> {
-  const blankRoot = buildBlankWeb();
-  buildProductionWeb(outDir, origin);
+  const blankBuild = buildBlankWeb();
+  const blankRoot = blankBuild.root;
+  try {
+    buildProductionWeb(outDir, origin);
+    await measure(blankRoot);
+  } finally {
+    blankBuild.remove();
+  }
+}
+
+async function measure(blankRoot: string): Promise<void> {
   const appRoot = path.join(repoRoot, outDir);
   const server = await startBenchServer(port, outDir, { control: false });
   const blankServer = await serveStatic(blankRoot, blankPort);
@@ -70,7 +83,7 @@ async function main(): Promise<void> {
   try {
     const blankLoads: Marks[] = [];
     const appLoads: Marks[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < PAIRS; i++) {
       blankLoads.push(await load(browser, `http://127.0.0.1:${blankPort}/`, 'text'));
       appLoads.push(await load(browser, origin + '/', 'signIn'));
     }
@@ -88,8 +101,15 @@ async function main(): Promise<void> {
     // Each app load follows its own blank load; their ratio leaves out how fast the shared machine
     // happened to be during that pair.
     const ratios = appSignIn.map((v, i) => v / blank[i]);
+    const sorted = [...ratios].sort((x, y) => x - y);
+    const quarter = (q: number) => sorted[Math.round(q * (sorted.length - 1))];
+    const pooled = median(ratios);
+    const verdict = pooled <= STRETCH ? 'stretch met' : pooled <= GOAL ? 'met' : 'NOT met';
     console.log(
-      `  paired:                  ${median(ratios).toFixed(2)} x  (median of each sign-in against the blank load just before it)${runs(ratios, 2)}`,
+      `  paired:                  ${pooled.toFixed(2)} x  (median of ${PAIRS} pairs, each sign-in against the blank load just before it; goal <= ${GOAL} x, stretch ${STRETCH} x: ${verdict})`,
+    );
+    console.log(
+      `    spread:                ${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)} x, middle half ${quarter(0.25).toFixed(2)}–${quarter(0.75).toFixed(2)} x${runs(ratios, 2)}`,
     );
     // Where each load's time went before its first text: a figure for each side of the comparison.
     const phases = (loads: Marks[]) =>

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
-  mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -38,12 +38,24 @@ export const BLANK_TEXT = 'Blank app ready';
 
 /**
  * A blank app of the same installed packages: one entry file showing a text. Its folder borrows
- * this project's node_modules, so both are built by the same versions.
+ * this project's node_modules, so both are built by the same versions. Each build has a folder of
+ * its own (two benches on one machine would otherwise overwrite each other's), which `remove`
+ * deletes.
  */
-export function buildBlankWeb(): string {
-  const dir = path.join(tmpdir(), 'vantu-bench-blank');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+export function buildBlankWeb(): { root: string; remove: () => void } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vantu-bench-blank-'));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    writeBlankApp(dir);
+    exportWeb(dir, 'dist', {});
+  } catch (e) {
+    remove();
+    throw e;
+  }
+  return { root: path.join(dir, 'dist'), remove };
+}
+
+function writeBlankApp(dir: string): void {
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   writeFileSync(
     path.join(dir, 'package.json'),
@@ -69,8 +81,6 @@ export function buildBlankWeb(): string {
       '',
     ].join('\n'),
   );
-  exportWeb(dir, 'dist', {});
-  return path.join(dir, 'dist');
 }
 
 /**

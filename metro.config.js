@@ -7,6 +7,7 @@ const { FileStore } = require('@expo/metro-config/file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHints } = require('./tools/compile_hints');
+const { withSharedInChunks } = require('./tools/shared_in_chunks');
 const { withSplitEntry } = require('./tools/split_entry');
 
 const config = getDefaultConfig(__dirname);
@@ -49,5 +50,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-// The entry is cut into parts first, so that each part carries the compile hint.
-module.exports = withCompileHints(withSplitEntry(config));
+// The shared modules go to the chunks loaded later first, then the entry is cut into parts, so
+// that each part carries the compile hint.
+module.exports = withCompileHints(withSplitEntry(withSharedInChunks(config)));

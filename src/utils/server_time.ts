@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 /**
  * The server's times: "2025-03-05", "2025-03-05 14:07", "2025-03-05T14:07:09.123456Z",
  * "2025-03-05T14:07:09+05:30". Engines disagree on what Date.parse accepts, so the text is matched
@@ -71,10 +68,46 @@ export function parseIsoDateTime(text: string): number | null {
   return parseServerDate(text)?.getTime() ?? null;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const TOKENS = /yyyy|MMM|MM|dd|HH|hh|mm|ss|a|[A-Za-z]|[^A-Za-z]+/g;
+
+/**
+ * `date` in local time written with the date-fns tokens the lists and receipts use (yyyy, MMM, MM,
+ * dd, HH, hh, mm, ss, a), en-US; any other letter is refused. Written here rather than by
+ * date-fns, which would bring its whole formatter into every page that shows a time.
+ */
+function formatLocal(date: Date, pattern: string): string {
+  return pattern.replace(TOKENS, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return pad(date.getFullYear(), 4);
+      case 'MMM':
+        return MONTHS[date.getMonth()];
+      case 'MM':
+        return pad(date.getMonth() + 1, 2);
+      case 'dd':
+        return pad(date.getDate(), 2);
+      case 'HH':
+        return pad(date.getHours(), 2);
+      case 'hh':
+        return pad(date.getHours() % 12 || 12, 2);
+      case 'mm':
+        return pad(date.getMinutes(), 2);
+      case 'ss':
+        return pad(date.getSeconds(), 2);
+      case 'a':
+        return date.getHours() < 12 ? 'AM' : 'PM';
+      default:
+        if (/[A-Za-z]/.test(token)) throw new Error(`Unsupported time pattern: ${pattern}`);
+        return token;
+    }
+  });
+}
+
 /** The time as a date-fns pattern in en-US, local time; none when the text is unreadable. */
 export function formatServerTime(text: string, pattern: string): string | null {
   const date = parseServerDate(text);
-  return date === null ? null : format(date, pattern, { locale: enUS });
+  return date === null ? null : formatLocal(date, pattern);
 }
 
 function pad(value: number, width: number): string {

@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+
 import {
   formatServerTime,
   localIsoNow,
@@ -72,6 +75,39 @@ describe('formatting', () => {
   ])('formatServerTime(%p, %p)', (text, pattern, expected) => {
     expect(formatServerTime(text, pattern)).toBe(expected);
   });
+
+  // Midnight, noon, the hours either side of them, one-digit days and months, the year's ends.
+  const TIMES = [
+    '2025-01-01 00:00:00',
+    '2025-01-09 00:59:05',
+    '2025-06-15 11:59:59',
+    '2025-06-15 12:00:00',
+    '2025-06-15 12:30:01',
+    '2025-07-04 13:07:09',
+    '2025-12-31 23:59:59',
+    '0999-02-03 09:08:07',
+  ];
+  const PATTERNS = [
+    'dd MMM, hh:mm a',
+    'yyyy-MM-dd hh:mm a',
+    'dd MMM | hh:mm a',
+    'yyyy-MM-dd HH:mm:ss',
+  ];
+  it.each(TIMES.flatMap((text) => PATTERNS.map((pattern) => [text, pattern])))(
+    'formatServerTime(%p, %p) writes what date-fns writes',
+    (text, pattern) => {
+      expect(formatServerTime(text, pattern)).toBe(
+        format(parseServerDate(text)!, pattern, { locale: enUS }),
+      );
+    },
+  );
+
+  it.each([['EEEE dd MMM'], ['do MMM'], ["dd 'at' hh"]])(
+    'refuses a pattern with other letters: %p',
+    (pattern) => {
+      expect(() => formatServerTime('2025-03-05 14:07:09', pattern)).toThrow(pattern);
+    },
+  );
 
   it('localIsoNow writes local time without a zone', () => {
     expect(localIsoNow(Date.UTC(2025, 2, 5, 8, 37, 9, 123))).toBe('2025-03-05T14:07:09.123');

@@ -1,20 +1,28 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlurTarget } from '../platform/blur_view';
 import type { AuthProvider } from '../providers/auth_provider';
 import { useRootObjects } from '../providers/root_providers';
 import { useNotifier } from '../providers/use_notifier';
+import { useAppTheme } from '../theme/theme_context';
 
 import { BiometricLockState, lockFlags } from './biometric_lock';
-import { ExitConfirmOverlay } from './exit_confirm_overlay';
-import { LockScreen } from './lock_screen';
+import { LazyExitConfirmOverlay, LazyLockScreen } from './lazy_layers';
 
 interface Props {
   children: ReactNode;
 }
 
 const selectSignedIn = (a: AuthProvider) => a.isAuthenticated;
+
+/** Hides what is under the lock while the lock screen loads. */
+function LockCover() {
+  const theme = useAppTheme();
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor }]} />
+  );
+}
 
 function Wrapper({ children }: Props) {
   const { auth } = useRootObjects();
@@ -39,15 +47,22 @@ function Wrapper({ children }: Props) {
       </View>
       {locked && (
         <BlurTarget ref={lockScreen} style={StyleSheet.absoluteFill}>
-          <LockScreen onUnlock={() => void lock.unlock()} onSignOut={() => void lock.signOut()} />
+          <Suspense fallback={<LockCover />}>
+            <LazyLockScreen
+              onUnlock={() => void lock.unlock()}
+              onSignOut={() => void lock.signOut()}
+            />
+          </Suspense>
         </BlurTarget>
       )}
       {lock.showExitConfirm && (
-        <ExitConfirmOverlay
-          target={lockScreen}
-          onStay={() => lock.stay()}
-          onExit={() => lock.exit()}
-        />
+        <Suspense fallback={null}>
+          <LazyExitConfirmOverlay
+            target={lockScreen}
+            onStay={() => lock.stay()}
+            onExit={() => lock.exit()}
+          />
+        </Suspense>
       )}
     </View>
   );

@@ -1,13 +1,13 @@
-import { useRef, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppContentBlurTarget, BlurTarget } from '../platform/blur_view';
 import { ClampedTextScale } from '../theme/text_scale';
 import { ConnectionStatusOverlay } from '../widgets/connection_status_overlay';
 import { DialogHost } from '../widgets/dialog_host';
-import { KeptWebPages } from '../widgets/kept_web_pages';
 import { TapShield } from '../widgets/tap_shield';
-import { UtilityPersistentViewer } from '../widgets/utility_persistent_viewer';
+
+import { LazyKeptWebPages, LazyUtilityPersistentViewer } from './lazy_layers';
 
 interface Props {
   /** The navigator's content. */
@@ -25,11 +25,15 @@ export function RootOverlayStack({ children }: Props) {
       <BlurTarget ref={content} style={styles.fill}>
         <ClampedTextScale>
           {children}
-          <KeptWebPages />
+          <Suspense fallback={null}>
+            <LazyKeptWebPages />
+          </Suspense>
           <DialogHost />
           <TapShield />
         </ClampedTextScale>
-        <UtilityPersistentViewer />
+        <Suspense fallback={null}>
+          <LazyUtilityPersistentViewer />
+        </Suspense>
       </BlurTarget>
       <ConnectionStatusOverlay />
     </AppContentBlurTarget.Provider>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appExit } from '../platform/app_exit';
 import { processExit } from '../platform/process_exit';
 import { useRootObjects } from '../providers/root_providers';
+import { loadLaterLayers } from '../root/lazy_layers';
 import { useNotifier } from '../providers/use_notifier';
 import type { AuthProvider } from '../providers/auth_provider';
 import {
@@ -13,7 +14,6 @@ import {
   SRI_LANKA,
 } from '../services/phone_shaping';
 import { StorageService } from '../services/storage_service';
-import { UpdateService } from '../services/update_service';
 import { POPPINS } from '../theme/fonts';
 import { useAppTheme } from '../theme/theme_context';
 import { debugLog } from '../utils/debug_log';
@@ -21,10 +21,8 @@ import { ToastHelper } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { showDialog } from '../widgets/dialog_stack';
-import { showExitConfirmDialog } from '../widgets/exit_confirm_dialog';
 import { StillImage } from '../widgets/still_image';
 import { IntlPhoneField } from '../widgets/intl_phone_field';
-import { dialogUpdatePresenter } from '../widgets/update_dialogs';
 
 import { useBackKey } from '../widgets/use_back_key';
 
@@ -95,7 +93,9 @@ export function LoginScreen() {
         }
       })
       .catch((e: unknown) => debugLog('Biometric check error: ' + errorText(e)));
-    void UpdateService.instance.checkForUpdate(dialogUpdatePresenter);
+    loadLaterLayers()
+      .then((later) => later.UpdateService.instance.checkForUpdate(later.dialogUpdatePresenter))
+      .catch((e: unknown) => debugLog('Update check failed: ' + errorText(e)));
     return () => {
       if (timer) clearTimeout(timer);
     };
@@ -104,11 +104,14 @@ export function LoginScreen() {
   }, []);
 
   const handleBack = useCallback(() => {
-    void showExitConfirmDialog().then((exit) => {
-      if (exit !== true) return;
-      appExit.current.exitApp();
-      setTimeout(() => processExit.current.exit(0), EXIT_DELAY_MS);
-    });
+    void loadLaterLayers()
+      .then((later) => later.showExitConfirmDialog())
+      .then((exit) => {
+        if (exit !== true) return;
+        appExit.current.exitApp();
+        setTimeout(() => processExit.current.exit(0), EXIT_DELAY_MS);
+      })
+      .catch((e: unknown) => debugLog('Exit question failed: ' + errorText(e)));
     return true;
   }, []);
   useBackKey(handleBack);

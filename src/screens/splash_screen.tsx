@@ -11,12 +11,12 @@ import {
 import { APP_NAME, APP_VERSION, BUILD_NUMBER_TEXT } from '../config/app_constants';
 import { backgroundImageStyle } from '../platform/background_image';
 import { packageInfo } from '../platform/package_info';
+import { loadLaterLayers } from '../root/lazy_layers';
 import { preloadSignInPages, preloadSignedInPages } from '../root/lazy_page';
 import { useRootObjects } from '../providers/root_providers';
 import { PermissionService } from '../services/permission_service';
 import { postUpdateCheck, updatedToastText } from '../services/startup_routing';
 import { StorageService } from '../services/storage_service';
-import { WebviewPreloadService } from '../services/webview_preload_service';
 import { POPPINS } from '../theme/fonts';
 import { debugLog } from '../utils/debug_log';
 import { ToastQueue } from '../utils/toast_helper';
@@ -141,7 +141,9 @@ export function SplashScreen() {
       // check still starts no sooner than 100 ms in, and only once the post-update check is done.
       const settled = new Promise((resolve) => setTimeout(resolve, 100));
       await checkPostUpdate();
-      WebviewPreloadService.instance.startPreloadAfterDelay();
+      loadLaterLayers()
+        .then((later) => later.WebviewPreloadService.instance.startPreloadAfterDelay())
+        .catch((e: unknown) => debugLog('Web page preloading failed: ' + errorText(e)));
       await checkAuth(settled);
     };
     void initializeApp();

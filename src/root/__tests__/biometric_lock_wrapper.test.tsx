@@ -209,6 +209,8 @@ describe('the back key', () => {
     const seen: boolean[] = [];
     for (let i = 0; i < 3; i++) {
       expect(pressBack()).toBe(true);
+      // The card's code loads with its first showing.
+      await settle();
       seen.push(exitShown());
     }
     remove();

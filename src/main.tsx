@@ -14,7 +14,6 @@ import { linking, RootNavigator, START_STATE } from './root/app_routes';
 import { BiometricLockWrapper } from './root/biometric_lock_wrapper';
 import { RootOverlayStack } from './root/root_overlay_stack';
 import { ConnectivityService } from './services/connectivity_service';
-import { PushNotificationService } from './services/push_notification_service';
 import { AppTheme } from './theme/app_theme';
 import { BundledFonts } from './theme/bundled_fonts';
 import { navigationTheme } from './theme/navigation_theme';
@@ -83,7 +82,11 @@ function startProcessServices(): void {
   // Before the first page draws, so its texts name their faces from the start.
   void BundledFonts.instance.load();
   ConnectivityService.instance.init();
-  PushNotificationService.instance.init().catch(logFailure('Push notification start'));
+  // The notice store and the push handling load beside the first page (a chunk of their own in the
+  // browser build): the start-up and sign-in pages show no notices.
+  import('./services/push_notification_service')
+    .then((push) => push.PushNotificationService.instance.init())
+    .catch(logFailure('Push notification start'));
   systemUi.current.lockPortraitUp().catch(logFailure('Portrait lock'));
   systemUi.current.setTransparentStatusBarWithLightIcons();
 }

@@ -133,6 +133,8 @@ describe('main', () => {
     render(<Root />);
     await settle();
     expect(f.connectivity.listenerCount).toBe(1);
+    // The push service's code loads beside the first page.
+    await settle();
     expect(push).toHaveBeenCalledTimes(1);
     expect(f.systemUi.calls).toEqual(['lockPortraitUp', 'transparentStatusBarWithLightIcons']);
     register.mockRestore();

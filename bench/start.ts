@@ -3,6 +3,7 @@
 // load, then an app load). The pages are driven over the plain debugging pipe, not the test
 // driver: see PlainBrowser.
 // Run: npm run bench:start  (START_PAIRS=40 for more pairs)
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { repoRoot } from '../e2e/support/web_build';
@@ -16,7 +17,6 @@ import { BLANK_TEXT, buildBlankWeb, buildProductionWeb, mainBundle } from './sup
 
 const port = Number(process.env.BENCH_PORT ?? 8798);
 const origin = `http://127.0.0.1:${port}`;
-const blankPort = port + 1;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-start';
 const PAIRS = Math.max(20, Number(process.env.START_PAIRS ?? 20));
 // The sign-in page against the blank app's first text, as the median of the pairs' ratios.
@@ -78,7 +78,9 @@ async function main(): Promise<void> {
 async function measure(blankRoot: string): Promise<void> {
   const appRoot = path.join(repoRoot, outDir);
   const server = await startBenchServer(port, outDir, { control: false });
-  const blankServer = await serveStatic(blankRoot, blankPort);
+  // Any free port: the next port up may be another bench's on a shared machine.
+  const blankServer = await serveStatic(blankRoot, 0);
+  const blankPort = (blankServer.address() as AddressInfo).port;
   const browser = PlainBrowser.launch();
   try {
     const blankLoads: Marks[] = [];

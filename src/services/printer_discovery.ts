@@ -21,11 +21,21 @@ export {
 } from './network_sweep';
 
 export type BluetoothListing =
-  { kind: 'denied' } | { kind: 'disabled' } | { kind: 'listed'; printers: DiscoveredPrinter[] };
+  | { kind: 'denied' }
+  /** Refused for good: the system asks no more, only the app's settings page can grant it. */
+  | { kind: 'blocked' }
+  | { kind: 'disabled' }
+  | { kind: 'listed'; printers: DiscoveredPrinter[] };
+
+export const BLUETOOTH_BLOCKED_TEXT =
+  'Bluetooth permission is turned off for Vantu. Allow "Nearby devices" in the app\'s settings to list paired printers.';
 
 /** Every paired device, printer or not, in the system's order; no radio search is made. */
 export async function listPairedPrinters(): Promise<BluetoothListing> {
-  if ((await bluetoothPermission.current.request()) === 'denied') return { kind: 'denied' };
+  const answer = await bluetoothPermission.current.request();
+  if (answer === 'denied') return { kind: 'denied' };
+  // Without the permission the system refuses the paired list with an error of its own.
+  if (answer === 'blocked') return { kind: 'blocked' };
   const link = bluetoothPrinter.current;
   if (!(await link.isEnabled())) return { kind: 'disabled' };
   const devices = await link.pairedDevices();
@@ -50,6 +60,8 @@ export function bluetoothListingToast(listing: BluetoothListing): Toast {
   switch (listing.kind) {
     case 'denied':
       return { kind: 'error', text: 'Bluetooth permissions are required to scan for printers.' };
+    case 'blocked':
+      return { kind: 'error', text: BLUETOOTH_BLOCKED_TEXT };
     case 'disabled':
       return { kind: 'error', text: 'Bluetooth is disabled. Please turn on Bluetooth.' };
     case 'listed':

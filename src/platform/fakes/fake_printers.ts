@@ -44,12 +44,15 @@ export class FakeBluetoothPrinter implements BluetoothPrinterLink {
   readonly events: string[] = [];
   readonly writes: Uint8Array[] = [];
   paired: PairedBluetoothDevice[] = [];
+  /** Thrown by pairedDevices, as the system does for an app without the Bluetooth permission. */
+  pairedFailure: Error | null = null;
 
   async isEnabled(): Promise<boolean> {
     return this.enabled;
   }
   async pairedDevices(): Promise<PairedBluetoothDevice[]> {
     this.events.push('paired');
+    if (this.pairedFailure) throw this.pairedFailure;
     return this.paired.map((d) => ({ ...d }));
   }
   async connect(address: string): Promise<boolean> {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import {
+  BLUETOOTH_BLOCKED_TEXT,
   bluetoothListingToast,
   listPairedPrinters,
   networkSweepToast,
@@ -16,6 +17,7 @@ import {
   type DiscoveredPrinter,
   type Toast,
 } from '../../services/printer_discovery';
+import { PermissionService } from '../../services/permission_service';
 import { StorageService, type PrinterConnectionType } from '../../services/storage_service';
 import { useAppTheme } from '../../theme/theme_context';
 import { debugLog } from '../../utils/debug_log';
@@ -23,6 +25,7 @@ import { errorText } from '../../utils/error_text';
 import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
+import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { useMounted } from '../use_mounted';
 
 import {
@@ -122,6 +125,18 @@ export function PrinterSection({ initial }: { initial: PrinterValues }) {
     ToastHelper.showSuccess(`Selected: ${printer.name}`);
   };
 
+  const _offerAppSettings = async () => {
+    const open = await showConfirmDialog({
+      title: 'Bluetooth Permission Needed',
+      text: BLUETOOTH_BLOCKED_TEXT,
+      cancelLabel: 'CANCEL',
+      confirmLabel: 'OPEN SETTINGS',
+      confirmColor: '#FF6B35',
+      testID: 'bluetooth-blocked-dialog',
+    });
+    if (open) await PermissionService.openAppSettings();
+  };
+
   const _scanBluetoothPrinters = async () => {
     setIsScanning(true);
     setDiscovered([]);
@@ -129,7 +144,8 @@ export function PrinterSection({ initial }: { initial: PrinterValues }) {
       const listing = await listPairedPrinters();
       if (!mounted()) return;
       if (listing.kind === 'listed') setDiscovered(listing.printers);
-      showToast(bluetoothListingToast(listing));
+      if (listing.kind === 'blocked') void _offerAppSettings();
+      else showToast(bluetoothListingToast(listing));
     } catch (e) {
       debugLog(`Bluetooth scan error: ${errorText(e)}`);
       if (mounted()) ToastHelper.showError(`Error scanning Bluetooth: ${errorText(e)}`);

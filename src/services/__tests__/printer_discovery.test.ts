@@ -2,6 +2,7 @@ import type { BluetoothPermissionAnswer } from '../../platform/bluetooth_permiss
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
 import type { NetworkInterfaceAddress } from '../../platform/network_interfaces_types';
 import {
+  BLUETOOTH_BLOCKED_TEXT,
   bluetoothListingToast,
   listPairedPrinters,
   localPrefix,
@@ -64,10 +65,10 @@ describe('localPrefix', () => {
 describe('listPairedPrinters', () => {
   it.each<[BluetoothPermissionAnswer, boolean, string]>([
     ['denied', true, 'Bluetooth permissions are required to scan for printers.'],
-    ['blocked', false, 'Bluetooth is disabled. Please turn on Bluetooth.'],
+    ['blocked', false, BLUETOOTH_BLOCKED_TEXT],
     ['granted', false, 'Bluetooth is disabled. Please turn on Bluetooth.'],
     ['granted', true, 'Found 2 paired Bluetooth printer(s)!'],
-    ['blocked', true, 'Found 2 paired Bluetooth printer(s)!'],
+    ['blocked', true, BLUETOOTH_BLOCKED_TEXT],
   ])('permission %s with Bluetooth on %s tells "%s"', async (answer, enabled, text) => {
     fakes.bluetoothPermission.answer = answer;
     fakes.bluetooth.enabled = enabled;

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserModel } from '../../../models/user_model';
+import { BLUETOOTH_BLOCKED_TEXT } from '../../../services/printer_discovery';
 import { StorageService } from '../../../services/storage_service';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import {
@@ -228,6 +229,31 @@ describe('printer section', () => {
     expect(texts()).toEqual(['Bluetooth permissions are required to scan for printers.']);
     expect(screen.getByTestId('printer-scan')).toBeTruthy();
   });
+
+  it.each([
+    ['OPEN SETTINGS', 1],
+    ['CANCEL', 0],
+  ])(
+    'a Bluetooth permission refused for good is told plainly, and %s answers it',
+    async (button, opens) => {
+      await StorageService.setPrinterConnectionType('direct_bluetooth');
+      w.fakes.bluetoothPermission.answer = 'blocked';
+      // The system's own refusal of the paired list, which the page must never show raw.
+      w.fakes.bluetooth.pairedFailure = new Error(
+        'java.lang.SecurityException: Need BLUETOOTH_CONNECT',
+      );
+      await open();
+      fireEvent.press(screen.getByTestId('printer-scan'));
+      await settle();
+      const dialog = screen.getByTestId('bluetooth-blocked-dialog');
+      expect(within(dialog).getByText(BLUETOOTH_BLOCKED_TEXT)).toBeTruthy();
+      fireEvent.press(within(dialog).getByText(button));
+      await settle();
+      expect(w.fakes.permissions.settingsPageOpens).toBe(opens);
+      expect(texts()).toEqual([]);
+      expect(screen.queryByTestId('bluetooth-blocked-dialog')).toBeNull();
+    },
+  );
 });
 
 it('the theme switch flips the theme', async () => {

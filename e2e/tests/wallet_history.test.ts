@@ -172,3 +172,45 @@ test('a restart shows the history as the last refresh left it, before the server
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+/** Waits until the history body `body` stands under the pager and the tab of the same index is marked. */
+async function showsTab(page: Page, index: 0 | 1): Promise<void> {
+  await page.waitForFunction(
+    (i) => {
+      const slot = document.querySelector('[data-testid="slot-3"]');
+      const pager = slot?.querySelector('[data-testid="history-pager"]');
+      const body = slot?.querySelector(
+        `[data-testid="${i === 1 ? 'history-fund-tab' : 'history-recharge-tab'}"]`,
+      );
+      const tab = slot?.querySelector(`[data-testid="history-tab-${i}"]`);
+      if (!pager || !body || !tab) return false;
+      const under = Math.abs(body.getBoundingClientRect().x - pager.getBoundingClientRect().x) < 1;
+      return under && tab.getAttribute('aria-selected') === 'true';
+    },
+    index,
+    { timeout: 10_000 },
+  );
+}
+
+test('the marked tab and the body agree after leaving the page on "Fund Requests"', async () => {
+  const page = await newPhonePage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInWithPassword(page);
+  const slot = historySlot(page);
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  await slot.getByTestId('history-recharge-row').first().waitFor();
+  await slot.getByTestId('history-tab-1').click();
+  await showsTab(page, 1);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await showsTab(page, 1);
+
+  await slot.getByTestId('history-tab-0').click();
+  await showsTab(page, 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -174,6 +174,12 @@ export function HistoryScreen() {
   // Each page is sized to the pager, so its list measures a screen's height, not its whole content.
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The marked tab, for the layout callback that puts the body back under it.
+  const shownTab = useRef(0);
+  const markTab = useCallback((index: number) => {
+    shownTab.current = index;
+    setTab(index);
+  }, []);
   const searchQuery = searchText.toLowerCase();
 
   const refreshData = useCallback(
@@ -210,22 +216,38 @@ export function HistoryScreen() {
 
   const selectTab = useCallback(
     (index: number) => {
-      setTab(index);
+      markTab(index);
       pager.current?.scrollTo({ x: index * pageWidth, animated: true });
     },
-    [pageWidth],
+    [pageWidth, markTab],
   );
   const onSwipeEnd = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (pageWidth <= 0) return;
-      setTab(Math.round(e.nativeEvent.contentOffset.x / pageWidth) === 1 ? 1 : 0);
+      markTab(Math.round(e.nativeEvent.contentOffset.x / pageWidth) === 1 ? 1 : 0);
     },
-    [pageWidth],
+    [pageWidth, markTab],
   );
-  const onPagerLayout = useCallback((e: LayoutChangeEvent) => {
-    setPageWidth(e.nativeEvent.layout.width);
-    setPageHeight(e.nativeEvent.layout.height);
+  const showMarkedTab = useCallback((width: number) => {
+    pager.current?.scrollTo({ x: shownTab.current * width, animated: false });
   }, []);
+  const onPagerLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      // A hidden slot measures nothing; its pages keep their size for when it shows again.
+      if (width <= 0) return;
+      setPageWidth(width);
+      setPageHeight(height);
+      // A browser forgets the scroll position of a pager that was hidden (the shell hides the
+      // slots not shown): the body goes back under the marked tab.
+      showMarkedTab(width);
+    },
+    [showMarkedTab],
+  );
+  // A new width moves the pages only once they have it.
+  useEffect(() => {
+    if (pageWidth > 0) showMarkedTab(pageWidth);
+  }, [pageWidth, showMarkedTab]);
 
   const unselected = theme.brightness === 'dark' ? '#AAAAAA' : 'rgba(0, 0, 0, 0.54)';
   return (
@@ -277,6 +299,7 @@ export function HistoryScreen() {
             key={label}
             accessibilityRole="button"
             accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             onPress={() => selectTab(i)}
             style={[styles.tab, tab === i && styles.tabSelected]}
             testID={`history-tab-${i}`}

@@ -231,6 +231,31 @@ test('a voice note is recorded and sent', async () => {
   assert.equal(await chat.getByTestId('bubble-uploading').count(), 0);
 });
 
+test('the voice player seek bar follows a drag along it', async () => {
+  const page = await signedIn();
+  await complaintFromRecentRecharge(page);
+  const chat = page.getByTestId('complaint-chat-screen');
+  await page.getByTestId('chat-action').click();
+  await page.getByTestId('recording-clock').getByText('0:01').waitFor({ timeout: 10_000 });
+  await page.getByTestId('recording-send').click();
+  const player = chat.getByTestId('voice-player').first();
+  await player.waitFor({ timeout: 15_000 });
+  const bar = (await player.getByTestId('voice-seek').boundingBox())!;
+  /** Where the knob's middle stands along the bar, 0 to 1. */
+  const knob = async () => {
+    const k = (await player.getByTestId('voice-knob').boundingBox())!;
+    return (k.x + k.width / 2 - bar.x) / bar.width;
+  };
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + bar.width * 0.1, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(bar.x + bar.width * (0.1 + 0.1 * i), y);
+  const held = await knob();
+  assert.ok(Math.abs(held - 0.7) < 0.05, `the knob stands at ${held} of the bar`);
+  await page.mouse.up();
+  await page.context().close();
+});
+
 test('leaving a new empty ticket removes it; one with only support messages stays', async () => {
   const page = await signedIn();
   const empty = await complaintFromRecentRecharge(page);

@@ -1,5 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { audioDevice } from '../../platform/audio';
 import type { VoicePlayer } from '../../platform/audio_types';
@@ -69,12 +75,25 @@ export function WhatsAppVoicePlayer({ url, isMe, isDark }: Props) {
     player.setRate(next);
   };
 
-  const seek = (x: number) => {
-    const fraction = Math.min(1, Math.max(0, x / width));
+  // While a finger holds the bar the knob follows it; each move seeks there.
+  const [dragged, setDragged] = useState<number | null>(null);
+  const trackLeft = useRef(0);
+  const seekAt = (pageX: number) => {
+    const fraction = Math.min(1, Math.max(0, (pageX - trackLeft.current) / width));
+    setDragged(fraction);
     player.seekTo(Math.round(fraction * duration));
   };
+  const onGrant = (e: GestureResponderEvent) => {
+    // The bar's parts take no touches, so the touch's own offset is from the bar's left edge.
+    trackLeft.current = e.nativeEvent.pageX - e.nativeEvent.locationX;
+    seekAt(e.nativeEvent.pageX);
+  };
+  const onRelease = (e: GestureResponderEvent) => {
+    seekAt(e.nativeEvent.pageX);
+    setDragged(null);
+  };
 
-  const value = sliderValue(position, duration);
+  const value = dragged ?? sliderValue(position, duration);
   const fg = isDark ? '#E9EDEF' : '#111B21';
   return (
     <View style={styles.root} testID="voice-player">
@@ -97,11 +116,25 @@ export function WhatsAppVoicePlayer({ url, isMe, isDark }: Props) {
           style={styles.track}
           onLayout={(e: LayoutChangeEvent) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
           onStartShouldSetResponder={() => true}
-          onResponderRelease={(e) => seek(e.nativeEvent.locationX)}
+          onMoveShouldSetResponder={() => true}
+          // The message list would take a drag that strays up or down.
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={onGrant}
+          onResponderMove={(e) => seekAt(e.nativeEvent.pageX)}
+          onResponderRelease={onRelease}
+          onResponderTerminate={() => setDragged(null)}
+          testID="voice-seek"
         >
-          <View style={[styles.rail, { backgroundColor: isDark ? '#8696A055' : '#C7CDD1' }]} />
-          <View style={[styles.fill, { width: `${value * 100}%` }]} />
-          <View style={[styles.knob, { left: `${value * 100}%` }]} />
+          <View
+            pointerEvents="none"
+            style={[styles.rail, { backgroundColor: isDark ? '#8696A055' : '#C7CDD1' }]}
+          />
+          <View pointerEvents="none" style={[styles.fill, { width: `${value * 100}%` }]} />
+          <View
+            pointerEvents="none"
+            style={[styles.knob, { left: `${value * 100}%` }]}
+            testID="voice-knob"
+          />
         </View>
         <View style={styles.under}>
           <AppText style={[styles.time, { color: isDark ? '#8696A0' : '#667781' }]}>

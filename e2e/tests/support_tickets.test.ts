@@ -256,6 +256,20 @@ test('the voice player seek bar follows a drag along it', async () => {
   await page.context().close();
 });
 
+test('the chat background is a pattern of small logo tiles', async () => {
+  const page = await signedIn();
+  await complaintFromRecentRecharge(page);
+  const tiles = page.getByTestId('chat-background');
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="chat-background"] > div');
+    return el !== null && getComputedStyle(el).backgroundSize !== 'auto';
+  });
+  const size = await tiles.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundSize);
+  // The dark logo at a sixth of its 401 by 120.
+  assert.equal(size, '67px 20px');
+  await page.context().close();
+});
+
 test('leaving a new empty ticket removes it; one with only support messages stays', async () => {
   const page = await signedIn();
   const empty = await complaintFromRecentRecharge(page);

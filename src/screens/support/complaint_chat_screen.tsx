@@ -39,6 +39,8 @@ import { showSnackBar } from './support_snack';
 import { useKeyboardHeight } from './use_keyboard_height';
 
 const LOGO = require('../../../assets/logo_app.png') as number;
+// The dark logo at a sixth of its size, the tile of the page's faint background pattern.
+const BACKGROUND_TILE = require('../../../assets/logo_dark_tile.png') as number;
 export const SEND_FAILED_TEXT = 'Message not sent. Please check your connection and try again.';
 const TICKET_LIST_SLOT = 11;
 const NO_MESSAGES: ComplaintMessageModel[] = [];
@@ -202,8 +204,9 @@ export function ComplaintChatScreen() {
     <View style={[styles.root, { backgroundColor: pageColor }]} testID="complaint-chat-screen">
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <Image
-          source={LOGO}
+          source={BACKGROUND_TILE}
           resizeMode="repeat"
+          testID="chat-background"
           style={[styles.tiles, { opacity: dark ? 0.03 : 0.04 }]}
         />
       </View>
@@ -358,7 +361,13 @@ export function ComplaintChatScreen() {
                 onChangeText={changeText}
                 selection={forcedSelection}
                 onSelectionChange={(e) => {
-                  selectionRef.current = e.nativeEvent.selection;
+                  const next = e.nativeEvent.selection;
+                  const was = selectionRef.current;
+                  selectionRef.current = next;
+                  // A moved cursor is a change of the field too, and reports typing like a key.
+                  if (was !== null && (was.start !== next.start || was.end !== next.end)) {
+                    session.onTextChanged(textRef.current);
+                  }
                   if (forcedSelection !== undefined) setForcedSelection(undefined);
                 }}
                 editable={!isUploading}

@@ -99,3 +99,30 @@ describe('the ticket chat page', () => {
     view.unmount();
   });
 });
+
+describe('the composer’s typing report', () => {
+  const select = (start: number, end = start) =>
+    fireEvent(screen.getByTestId('chat-input'), 'selectionChange', {
+      nativeEvent: { selection: { start, end } },
+    });
+  const typingWrites = (platform: { realtime: { writes: { fields: object }[] } }) =>
+    platform.realtime.writes.filter((w) => 'user_typing' in w.fields);
+
+  it('a moved cursor reports typing 300 ms later, as a typed key does; the same place does not', async () => {
+    const { platform, view } = await show();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    select(5);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(typingWrites(platform)).toHaveLength(1);
+    select(2);
+    await act(() => jest.advanceTimersByTimeAsync(299));
+    expect(typingWrites(platform)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(typingWrites(platform)).toHaveLength(2);
+    expect(typingWrites(platform)[1].fields).toMatchObject({ user_typing: true });
+    select(2);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(typingWrites(platform)).toHaveLength(2);
+    view.unmount();
+  });
+});

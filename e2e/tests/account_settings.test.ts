@@ -94,6 +94,62 @@ test('the theme switch turns the dark theme on, and it stays on after a reload',
   await page.context().close();
 });
 
+async function control(command: string, body: object = {}): Promise<Record<string, any>> {
+  const answer = await fetch(new URL(`/__control/${command}`, baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, `${command} answered ${answer.status}`);
+  return (await answer.json()) as Record<string, any>;
+}
+
+/** Taps the middle of a switch, as a finger would. */
+async function tapSwitch(page: Page, testID: string): Promise<void> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('the push switch turns at once both ways and tells what was stored; a refused change is put back', async () => {
+  const page = await newPhonePage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await control('reset');
+  await signInWithPassword(page);
+  await openSettings(page);
+  const switched = async () =>
+    ((await control('notice_records')).data.topic_switches as { enabled: boolean }[]).map(
+      (t) => t.enabled,
+    );
+  assert.equal(await switchOn(page, 'settings-push-switch'), true);
+
+  await tapSwitch(page, 'settings-push-switch');
+  await page.getByText('Push notifications muted.').waitFor();
+  assert.equal(await switchOn(page, 'settings-push-switch'), false);
+  assert.deepEqual(await switched(), [false]);
+
+  await tapSwitch(page, 'settings-push-switch');
+  await page.getByText('Push notifications enabled.').waitFor();
+  assert.equal(await switchOn(page, 'settings-push-switch'), true);
+  assert.deepEqual(await switched(), [false, true]);
+
+  // A session the server no longer takes: the notice service refuses the change.
+  await control('revoke', { username: 'demo' });
+  await tapSwitch(page, 'settings-push-switch');
+  await page.getByText(/^Could not change notification settings: /).waitFor();
+  await page.waitForFunction(
+    () =>
+      (
+        document.querySelector(
+          '[data-testid="settings-push-switch"] input',
+        ) as HTMLInputElement | null
+      )?.checked === true,
+  );
+  assert.deepEqual(await switched(), [false, true]);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 test('printer choices are stored at once and the receipt PRINT follows them', async () => {
   const page = await newPhonePage();
   const errors: string[] = [];

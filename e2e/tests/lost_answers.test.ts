@@ -181,6 +181,20 @@ const ROWS: WriteRow[] = [
     told: (page) => page.getByText('Password updated!').waitFor({ timeout: 20_000 }),
   },
   {
+    operation: 'user/toggle-notifications',
+    async prepare(page) {
+      await openProfile(page);
+      await page.getByTestId('profile-app-settings').click();
+      await page.getByTestId('settings-screen').waitFor();
+      await page.getByText('Vantu Secure App Settings v4.0').waitFor();
+    },
+    send: async (page) => {
+      const box = (await page.getByTestId('settings-push-switch').boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    },
+    told: (page) => page.getByText('Push notifications muted.').waitFor({ timeout: 20_000 }),
+  },
+  {
     operation: 'upload_profile_image',
     async prepare(page) {
       await openProfile(page);

@@ -5,6 +5,7 @@
 const { withExportedWebAssets } = require('./export_assets');
 
 const MODULE_START = '__d(';
+const RUN_START = '__r(';
 const COMMENT = '//#';
 // A module definition ends with its id and its dependencies: `},12,[3,4]);` or, with chunks to
 // load, `},12,{"0":3,"paths":{…}});`.
@@ -28,7 +29,8 @@ function modules(source) {
   const out = [];
   let current = null;
   for (const line of body(source).lines) {
-    if (line.startsWith(MODULE_START) || current === null) {
+    // The start's `__r(…)` lines follow the last module and are none of it.
+    if (line.startsWith(MODULE_START) || line.startsWith(RUN_START) || current === null) {
       current = { lines: [] };
       out.push(current);
     }
@@ -69,6 +71,18 @@ function sharedInChunks(assets) {
   const commonNames = new Set(commonAssets.map((a) => a.filename));
   const common = commonAssets.flatMap((a) => modules(a.source));
   if (common.some((m) => m.id === null)) return assets;
+  // A start script that loads a common module later (an import whose chunk Expo found empty, its
+  // modules all common) counts on the common script being there: then it stays.
+  const commonIds = new Set(common.map((m) => m.id));
+  const startNeedsCommon = assets.some(
+    (a) =>
+      a.type === 'js' &&
+      !a.metadata?.isAsync &&
+      !commonNames.has(a.filename) &&
+      typeof a.source === 'string' &&
+      modules(a.source).some((m) => m.deps.some((id) => commonIds.has(id))),
+  );
+  if (startNeedsCommon) return assets;
   return assets
     .filter(
       (a) => !commonNames.has(a.filename) && !commonNames.has(a.filename.replace(/\.map$/, '')),

@@ -92,6 +92,17 @@ describe('shared modules of the chunks loaded later', () => {
   it.each([
     ['without a common script', exported().slice(2)],
     [
+      'when the entry loads a common module itself (its own chunk had nothing else)',
+      exported().map((a) =>
+        a.filename.includes('index-')
+          ? {
+              ...a,
+              source: '__d(function(){},1,{"0":2,"1":23,"paths":{"2":"/later.js"}});\n__r(1);',
+            }
+          : a,
+      ),
+    ],
+    [
       'with a common script it cannot read',
       [{ ...exported()[0], source: 'var x = 1;' }, ...exported().slice(1)],
     ],

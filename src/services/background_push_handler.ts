@@ -14,9 +14,8 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   try {
     await pushMessaging.current.initialize();
     debugLog(`Handling a background message: ${message.messageId ?? 'null'}`);
-    type Store = typeof import('./in_app_notification_service');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { InAppNotificationService } = require('./in_app_notification_service') as Store;
+    // Loaded, not required: in the browser build a require would bring the store into the entry.
+    const { InAppNotificationService } = await import('./background_notice_store');
     await InAppNotificationService.saveRawNotificationDirect(recordFromPushMessage(message));
   } catch (e) {
     debugLog(`Error in _firebaseMessagingBackgroundHandler: ${errorText(e)}`);

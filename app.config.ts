@@ -73,9 +73,17 @@ const config: ExpoConfig = {
     './modules/vantu-package-installer/app.plugin.js',
     './modules/vantu-share/app.plugin.js',
     './plugins/with_app_manifest.js',
+    './plugins/with_notification_icon.js',
     // The cropper's uCrop build is published only on JitPack.
     ['expo-build-properties', { android: { extraMavenRepos: ['https://www.jitpack.io'] } }],
-    ['expo-audio', { microphonePermission: 'Allow Vantu to record voice notes for support.' }],
+    // Voice notes play only while their chat is open: no background playback service.
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Allow Vantu to record voice notes for support.',
+        enableBackgroundPlayback: false,
+      },
+    ],
     ...pushPlugins,
   ],
   extra: {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_NAME } from './config/app_constants';
@@ -28,6 +28,12 @@ function ThemedApp() {
   const mode = useNotifier(useRootObjects().theme, selectMode);
   const theme = useMemo(() => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [mode]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  useEffect(() => {
+    // Behind the pages on the phone: a dark page must not open over a white flash.
+    systemUi.current
+      .setRootBackground(theme.scaffoldBackgroundColor)
+      .catch(logFailure('Root background'));
+  }, [theme]);
 
   return (
     <ThemeContext.Provider value={theme}>

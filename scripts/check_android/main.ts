@@ -21,10 +21,10 @@ import {
 import { checkSendOnceClient } from './http_client_check';
 import { compileModules } from './kotlin_compile';
 import { androidPlatformFiles, checkLoading } from './loading_check';
-import { checkManifest, type XmlElement } from './manifest_check';
+import { checkManifest, missingResources, type XmlElement } from './manifest_check';
 import { MANIFEST_RULES } from './requirements';
 import { readSources } from './source_scan';
-import { checkBuildTools, packTemplate, prebuildArgs } from './template';
+import { checkBuildTools, packTemplate, prebuildArgs, prebuildWarnings } from './template';
 
 const OFFLINE_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -131,10 +131,15 @@ export async function checkAndroid(
     );
     return [
       ...checkBuildTools(work, prebuilt).map((m) => `build tools: ${m}`),
+      ...prebuildWarnings(prebuilt).map((m) => `prebuild: ${m}`),
       ...undeclaredImports(facts),
       ...unlinkedPackages(facts),
       ...missingOwnModules(facts),
       ...checkManifest(manifest, MANIFEST_RULES).map((m) => `manifest: ${m}`),
+      ...missingResources(
+        path.join(work, 'android', 'app', 'src', 'main', 'res'),
+        MANIFEST_RULES.metaData,
+      ).map((m) => `manifest: ${m}`),
       ...checkSendOnceClient(
         facts.expo,
         mainApplication ? fs.readFileSync(mainApplication, 'utf8') : '',

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 /** A parsed XML element as the Expo config tools read it: attributes under `$`, children by tag. */
 export interface XmlElement {
   $?: Record<string, string>;
@@ -29,10 +32,19 @@ export interface QueryRule {
   schemes: string[];
 }
 
+/** A meta-data entry of <application> naming a resource. */
+export interface MetaDataRule {
+  name: string;
+  resource: string;
+}
+
 export interface ManifestRules {
   permissions: PermissionRule[];
   components: ComponentRule[];
   queries: QueryRule;
+  metaData: MetaDataRule[];
+  /** What libraries add that the app does not use and must not carry. */
+  absent: { permissions: string[]; components: { tag: 'service' | 'provider'; name: string }[] };
 }
 
 const NAME = 'android:name';
@@ -116,6 +128,62 @@ function checkQueries(root: XmlElement, rule: QueryRule): string[] {
   ];
 }
 
+function checkMetaData(application: XmlElement | undefined, rules: MetaDataRule[]): string[] {
+  const entries = children(application, 'meta-data');
+  return rules
+    .filter(
+      (r) =>
+        !entries.some(
+          (m) => attr(m, NAME) === r.name && attr(m, 'android:resource') === r.resource,
+        ),
+    )
+    .map((r) => `application meta-data ${r.name} with android:resource="${r.resource}"`);
+}
+
+function checkAbsent(
+  root: XmlElement,
+  application: XmlElement | undefined,
+  rules: ManifestRules['absent'],
+): string[] {
+  const permissions = new Set(children(root, 'uses-permission').map((p) => attr(p, NAME)));
+  return [
+    ...rules.permissions
+      .filter((p) => permissions.has(p))
+      .map((p) => `no permission ${p} (it is there)`),
+    ...rules.components
+      .filter((c) => children(application, c.tag).some((e) => attr(e, NAME) === c.name))
+      .map((c) => `no ${c.tag} ${c.name} (it is there)`),
+  ];
+}
+
+/** Resources a rule's meta-data names (`@drawable/x`, `@color/x`) that the project lacks. */
+export function missingResources(resDir: string, rules: MetaDataRule[]): string[] {
+  const missing: string[] = [];
+  for (const { resource } of rules) {
+    const [, type, name] = /^@(\w+)\/(\w+)$/.exec(resource) ?? [];
+    if (!type) continue;
+    const dirs = fs.existsSync(resDir) ? fs.readdirSync(resDir) : [];
+    const found =
+      type === 'color'
+        ? dirs
+            .filter((d) => d === 'values' || d.startsWith('values-'))
+            .some((d) =>
+              fs
+                .readdirSync(path.join(resDir, d))
+                .some((f) =>
+                  fs.readFileSync(path.join(resDir, d, f), 'utf8').includes(`name="${name}"`),
+                ),
+            )
+        : dirs
+            .filter((d) => d === type || d.startsWith(`${type}-`))
+            .some((d) =>
+              fs.readdirSync(path.join(resDir, d)).some((f) => f.split('.')[0] === name),
+            );
+    if (!found) missing.push(`the resource ${resource}`);
+  }
+  return missing;
+}
+
 /** What the generated manifest lacks of the rules, one line each; empty when it has it all. */
 export function checkManifest(manifest: XmlElement, rules: ManifestRules): string[] {
   const root = children(manifest, 'manifest')[0] ?? (manifest.manifest as XmlElement | undefined);
@@ -125,5 +193,7 @@ export function checkManifest(manifest: XmlElement, rules: ManifestRules): strin
     ...checkPermissions(root, rules.permissions),
     ...rules.components.flatMap((c) => checkComponent(application, c)),
     ...checkQueries(root, rules.queries),
+    ...checkMetaData(application, rules.metaData),
+    ...checkAbsent(root, application, rules.absent),
   ];
 }

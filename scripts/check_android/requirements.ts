@@ -50,4 +50,20 @@ export const MANIFEST_RULES: ManifestRules = {
     },
   ],
   queries: { packages: ['com.whatsapp'], schemes: ['https'] },
+  // The push service's small icon and colour for the notifications the system shows itself.
+  metaData: [
+    {
+      name: 'com.google.firebase.messaging.default_notification_icon',
+      resource: '@drawable/notification_icon',
+    },
+    {
+      name: 'com.google.firebase.messaging.default_notification_color',
+      resource: '@color/notification_icon_color',
+    },
+  ],
+  // Voice notes play only inside their chat: no background playback service and its rights.
+  absent: {
+    permissions: [`${P}FOREGROUND_SERVICE_MEDIA_PLAYBACK`],
+    components: [{ tag: 'service', name: 'expo.modules.audio.service.AudioControlsService' }],
+  },
 };

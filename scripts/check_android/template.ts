@@ -108,3 +108,12 @@ export function checkBuildTools(work: string, prebuildOutput: string): string[] 
   }
   return problems;
 }
+
+/** Prebuild's warnings about the Android project: each is a setting of the app it could not apply. */
+export function prebuildWarnings(prebuildOutput: string): string[] {
+  return prebuildOutput
+    .split('\n')
+    .map((line) => line.replace(/\x1b\[[0-9;]*m/g, '').trim())
+    .filter((line) => line.startsWith('» android:'))
+    .map((line) => line.replace(/^» android:\s*/, ''));
+}

@@ -1,6 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 
 import type { SystemUi } from './system_ui_types';
 import { platformSlot } from './slot';
@@ -28,6 +29,10 @@ export class NativeSystemUi implements SystemUi {
   setTransparentStatusBarWithLightIcons(): void {
     // Android draws edge to edge, so the bar is already transparent; only the icons are set.
     setStatusBarStyle('light');
+  }
+
+  setRootBackground(color: string): Promise<void> {
+    return setBackgroundColorAsync(color);
   }
 }
 

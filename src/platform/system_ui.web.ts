@@ -29,6 +29,9 @@ export class BrowserSystemUi implements SystemUi {
   showSystemBars(): void {}
 
   setTransparentStatusBarWithLightIcons(): void {}
+
+  // The page itself is the window: nothing shows behind it.
+  async setRootBackground(): Promise<void> {}
 }
 
 export const systemUi = platformSlot<SystemUi>(() => new BrowserSystemUi());

@@ -10,4 +10,6 @@ export interface SystemUi {
   showSystemBars(): void;
   /** A transparent status bar with light icons, the app drawn beneath it. */
   setTransparentStatusBarWithLightIcons(): void;
+  /** The colour behind the app's views, seen while a page opens or the keyboard moves. */
+  setRootBackground(color: string): Promise<void>;
 }

@@ -1,6 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { XML } from 'expo/config-plugins';
 
-import { checkManifest, type XmlElement } from '../manifest_check';
+import { checkManifest, missingResources, type XmlElement } from '../manifest_check';
 import { MANIFEST_RULES } from '../requirements';
 
 const P = 'android.permission.';
@@ -41,6 +45,10 @@ const PROVIDER = `
       <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/vantu_share_paths"/>
     </provider>`;
 
+const META = `
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"/>`;
+
 const QUERIES = `
   <queries>
     <intent>
@@ -57,7 +65,7 @@ function manifestXml(parts: { permissions?: string[]; application?: string; quer
     .join('\n');
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
 ${permissions}${parts.queries ?? QUERIES}
-  <application android:name=".MainApplication">${parts.application ?? SERVICE + PROVIDER}
+  <application android:name=".MainApplication">${parts.application ?? SERVICE + PROVIDER + META}
   </application>
 </manifest>`;
 }
@@ -72,14 +80,14 @@ describe('checkManifest', () => {
   });
 
   it('fails a manifest without the listener service, naming it', async () => {
-    expect(await missing({ application: PROVIDER })).toEqual([
+    expect(await missing({ application: PROVIDER + META })).toEqual([
       'service com.tessaworks.vantu.notificationlistener.VantuNotificationListenerService',
     ]);
   });
 
   it('fails a listener service that anyone may bind', async () => {
     const open = SERVICE.replace(/android:permission="[^"]*"/, '');
-    expect(await missing({ application: open + PROVIDER })).toEqual([
+    expect(await missing({ application: open + PROVIDER + META })).toEqual([
       'service com.tessaworks.vantu.notificationlistener.VantuNotificationListenerService' +
         ' with android:permission="android.permission.BIND_NOTIFICATION_LISTENER_SERVICE"',
     ]);
@@ -104,10 +112,61 @@ describe('checkManifest', () => {
     expect(await missing({ permissions: change(PERMISSIONS) })).toEqual([line]);
   });
 
+  it.each<[string, string, string]>([
+    [
+      'a push notification without its small icon',
+      SERVICE + PROVIDER + META.replace(/.*default_notification_icon.*\n?/, ''),
+      'application meta-data com.google.firebase.messaging.default_notification_icon with android:resource="@drawable/notification_icon"',
+    ],
+    [
+      'the background playback service the app does not use',
+      SERVICE +
+        PROVIDER +
+        META +
+        '<service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false"/>',
+      'no service expo.modules.audio.service.AudioControlsService (it is there)',
+    ],
+  ])('fails %s', async (_, application, line) => {
+    expect(await missing({ application })).toEqual([line]);
+  });
+
+  it('fails with the background playback permission', async () => {
+    expect(
+      await missing({ permissions: [...PERMISSIONS, 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'] }),
+    ).toEqual([`no permission ${P}FOREGROUND_SERVICE_MEDIA_PLAYBACK (it is there)`]);
+  });
+
   it('fails without the WhatsApp and web address queries', async () => {
     expect(await missing({ queries: '' })).toEqual([
       'query for the package com.whatsapp',
       'query for VIEW intents of https: addresses',
     ]);
+  });
+});
+
+describe('missingResources', () => {
+  let res: string;
+  beforeEach(() => {
+    res = fs.mkdtempSync(path.join(os.tmpdir(), 'vantu-res-'));
+    fs.mkdirSync(path.join(res, 'values'));
+    fs.writeFileSync(
+      path.join(res, 'values', 'colors.xml'),
+      '<resources><color name="brand">#FF6B35</color></resources>',
+    );
+    fs.mkdirSync(path.join(res, 'drawable-hdpi'));
+    fs.writeFileSync(path.join(res, 'drawable-hdpi', 'bell.png'), '');
+  });
+  afterEach(() => fs.rmSync(res, { recursive: true, force: true }));
+
+  it('finds drawables in any density folder and colours in any values file, and names what is not there', () => {
+    const rule = (resource: string) => ({ name: 'x', resource });
+    expect(
+      missingResources(res, [
+        rule('@drawable/bell'),
+        rule('@color/brand'),
+        rule('@drawable/gone'),
+        rule('@color/gone'),
+      ]),
+    ).toEqual(['the resource @drawable/gone', 'the resource @color/gone']);
   });
 });

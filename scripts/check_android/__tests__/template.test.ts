@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkBuildTools } from '../template';
+import { checkBuildTools, prebuildWarnings } from '../template';
 
 const wrapper = (gradle: string) =>
   `distributionUrl=https\\://services.gradle.org/distributions/gradle-${gradle}-bin.zip\n`;
@@ -86,5 +86,19 @@ describe('the generated project has the build tools of this SDK', () => {
   ])('%s', (_, fixture, output, problems) => {
     project(work, fixture);
     expect(checkBuildTools(work, output)).toEqual(problems);
+  });
+});
+
+describe("prebuild's warnings about the Android project", () => {
+  it('names each setting prebuild could not apply, and nothing else it says', () => {
+    const output = [
+      '- Running prebuild',
+      '\x1b[33m» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.\x1b[39m',
+      '» ios: something of the other platform',
+      '✔ Finished prebuild',
+    ].join('\n');
+    expect(prebuildWarnings(output)).toEqual([
+      'userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+    ]);
   });
 });

@@ -9,6 +9,7 @@ export type SystemUiCall =
 
 export class FakeSystemUi implements SystemUi {
   readonly calls: SystemUiCall[] = [];
+  readonly rootBackgrounds: string[] = [];
 
   async lockPortraitUp(): Promise<void> {
     this.calls.push('lockPortraitUp');
@@ -28,5 +29,9 @@ export class FakeSystemUi implements SystemUi {
 
   setTransparentStatusBarWithLightIcons(): void {
     this.calls.push('transparentStatusBarWithLightIcons');
+  }
+
+  async setRootBackground(color: string): Promise<void> {
+    this.rootBackgrounds.push(color);
   }
 }

@@ -9,6 +9,7 @@ import { DialogStack, showDialog } from '../../widgets/dialog_stack';
 import { ToastQueue } from '../../utils/toast_helper';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { UtilityBalanceProvider } from '../../providers/utility_balance_provider';
+import { AppTheme } from '../../theme/app_theme';
 import { BundledFonts } from '../../theme/bundled_fonts';
 
 import { resetWorld, setSwitch, settle, signIn } from './lock_fixture';
@@ -112,6 +113,19 @@ describe('the stacking order', () => {
     expect(within(overlay).getByText('No Internet Connection')).toBeTruthy();
     act(() => f.connectivity.emit(['wifi']));
     expect(screen.queryByTestId('offline-overlay')).toBeNull();
+  });
+});
+
+describe('the root background', () => {
+  it("follows the app's theme, so a page opening shows no other colour behind it", async () => {
+    await renderApp();
+    expect(f.systemUi.rootBackgrounds).toEqual([AppTheme.lightTheme.scaffoldBackgroundColor]);
+    await act(() => ThemeProvider.instance.toggleTheme());
+    await settle();
+    expect(f.systemUi.rootBackgrounds).toEqual([
+      AppTheme.lightTheme.scaffoldBackgroundColor,
+      AppTheme.darkTheme.scaffoldBackgroundColor,
+    ]);
   });
 });
 

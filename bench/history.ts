@@ -1,5 +1,7 @@
 // Time from selecting the history slot to its first rows on screen, and the rows mounted, with few and with
-// many recharges in the history, on a CPU slowed down 4 times.
+// many recharges in the history, on a CPU slowed down 4 times: the first opening after sign-in, whose list
+// is built then (the shell keeps the slot's page but lays out its list only once the slot is shown), and
+// the slot opened again after a visit home, its list built and filled.
 // Run: npm run bench:history [-- --rebuild]
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -37,24 +39,20 @@ async function signIn(page: Page): Promise<void> {
 }
 
 interface Run {
-  firstRowsMs: number;
+  /** The first opening after sign-in: the slot's list had not been built. */
+  firstMs: number;
+  /** Opening it again after a visit home: the list is built and filled. */
+  againMs: number;
+  /** Rows in the DOM before the first opening (0: nothing of the list was built). */
+  before: number;
   mounted: number;
 }
 
-async function oneRun(rows: number): Promise<Run> {
-  const t = Date.now();
-  const step = (what: string) => console.log(`  ${rows} rows: ${what} at ${Date.now() - t} ms`);
-  await controlPost(origin, 'reset');
-  await controlPost(origin, 'seed_recharges', { count: rows });
-  const page = await newPhonePage();
-  await signIn(page);
-  step('signed in');
-  // The shell's first history load (all rows) has come and gone.
-  await page.waitForTimeout(SETTLE_MS);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Timed inside the page: from the press on the tab (or, without one seen, from just before it) to the
-  // frame that first holds a laid-out row.
+/**
+ * Taps the history slot and times, inside the page, from the press on the tab (or, without one
+ * seen, from just before it) to the frame that first holds a laid-out row.
+ */
+async function timeOpening(page: Page): Promise<number> {
   // Sent as text: the script runner's transform would name inner functions with a helper the page lacks.
   await page.evaluate(`(() => {
     let start = performance.now();
@@ -75,20 +73,42 @@ async function oneRun(rows: number): Promise<Run> {
     });
   })()`);
   await page.getByRole('tab', { name: 'History' }).click();
-  step('slot selected');
-  const firstRowsMs = await page.evaluate(() =>
+  const ms = await page.evaluate(() =>
     Promise.race([
       (window as unknown as { __benchDone: Promise<number> }).__benchDone,
       new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 60_000)),
     ]),
   );
-  if (Number.isNaN(firstRowsMs)) {
+  if (Number.isNaN(ms)) {
     console.log(`  no row appeared; shown: ${await page.locator(ROW).count()} in the DOM`);
   }
+  return ms;
+}
+
+async function oneRun(rows: number): Promise<Run> {
+  const t = Date.now();
+  const step = (what: string) => console.log(`  ${rows} rows: ${what} at ${Date.now() - t} ms`);
+  await controlPost(origin, 'reset');
+  await controlPost(origin, 'seed_recharges', { count: rows });
+  const page = await newPhonePage();
+  await signIn(page);
+  step('signed in');
+  // The shell's first history load (all rows) has come and gone.
+  await page.waitForTimeout(SETTLE_MS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const before = await page.locator(ROW).count();
+  const firstMs = await timeOpening(page);
+  step('slot opened');
   await page.waitForTimeout(2_000);
   const mounted = await page.locator(ROW).count();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('home-screen').waitFor();
+  await page.waitForTimeout(2_000);
+  const againMs = await timeOpening(page);
+  step('slot opened again');
   await page.context().close();
-  return { firstRowsMs, mounted };
+  return { firstMs, againMs, before, mounted };
 }
 
 async function main(): Promise<void> {
@@ -96,22 +116,30 @@ async function main(): Promise<void> {
     buildE2EWeb(outDir, origin);
   const server = await startBenchServer(port, outDir);
   try {
-    const medians = new Map<number, number>();
+    const medians = new Map<number, { first: number; again: number }>();
     for (const rows of SIZES) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(rows));
-      const ms = median(runs.map((r) => r.firstRowsMs));
-      medians.set(rows, ms);
+      const first = median(runs.map((r) => r.firstMs));
+      const again = median(runs.map((r) => r.againMs));
+      medians.set(rows, { first, again });
+      const list = (pick: (r: Run) => number) => runs.map((r) => pick(r).toFixed(0)).join(', ');
       console.log(
-        `${String(rows).padStart(5)} recharge rows, CPU ${CPU_SLOWDOWN}x slower: first rows ` +
-          `${ms.toFixed(0)} ms after selecting the slot (median of ${RUNS}: ` +
-          `${runs.map((r) => r.firstRowsMs.toFixed(0)).join(', ')} ms), ` +
-          `row components mounted ${runs.map((r) => r.mounted).join(', ')}`,
+        `${String(rows).padStart(5)} recharge rows, CPU ${CPU_SLOWDOWN}x slower, time to the first ` +
+          `rows after selecting the slot (median of ${RUNS}): first opening ${first.toFixed(0)} ms ` +
+          `[${list((r) => r.firstMs)}; rows built before it: ${list((r) => r.before)}], ` +
+          `opened again ${again.toFixed(0)} ms [${list((r) => r.againMs)}]; ` +
+          `row components mounted ${list((r) => r.mounted)}`,
       );
     }
-    if (medians.has(50) && medians.has(5000)) {
-      const ratio = medians.get(5000)! / medians.get(50)!;
-      console.log(`5000-row time / 50-row time: ${ratio.toFixed(2)} (aim: at most 1.5)`);
+    const few = medians.get(50);
+    const many = medians.get(5000);
+    if (few && many) {
+      console.log(
+        `5000-row time / 50-row time: first opening of the slot (its list not yet built) ` +
+          `${(many.first / few.first).toFixed(2)} (aim: at most 1.5), opened again ` +
+          `${(many.again / few.again).toFixed(2)} (aim: at most 1.5)`,
+      );
     }
   } finally {
     await closeBrowser();

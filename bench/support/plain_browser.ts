@@ -160,7 +160,12 @@ export class PlainBrowser {
   }
 
   /** Everything Chromium traces in `categories` over the next `ms`. */
-  async trace(ms: number, categories: string): Promise<TraceEvent[]> {
+  trace(ms: number, categories: string): Promise<TraceEvent[]> {
+    return this.traceDuring(() => pause(ms), categories);
+  }
+
+  /** Everything Chromium traces in `categories` while `action` runs. */
+  async traceDuring(action: () => Promise<unknown>, categories: string): Promise<TraceEvent[]> {
     const events: TraceEvent[] = [];
     const offData = this.on('Tracing.dataCollected', (p) => {
       events.push(...(p.value as TraceEvent[]));
@@ -171,8 +176,11 @@ export class PlainBrowser {
     });
     try {
       await this.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
-      await pause(ms);
-      await this.send('Tracing.end');
+      try {
+        await action();
+      } finally {
+        await this.send('Tracing.end');
+      }
       await complete;
       return events;
     } finally {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -235,6 +235,38 @@ function EmptyState({ dark }: { dark: boolean }) {
   );
 }
 
+/**
+ * One notice of the list with its swipe. Its props stay the same between the store's changes
+ * unless the notice itself changed, so a change redraws only the cards it touched.
+ */
+const NoticeRow = memo(function NoticeRow({
+  notice,
+  dark,
+  now,
+  service,
+  onPicture,
+}: {
+  notice: InAppNotificationModel;
+  dark: boolean;
+  now: number;
+  service: InAppNotificationService;
+  onPicture: (notice: InAppNotificationModel) => void;
+}) {
+  const remove = () => void service.deleteNotification(notice.id);
+  return (
+    <SwipeToDelete onDelete={remove}>
+      <NoticeCard
+        notice={notice}
+        dark={dark}
+        now={now}
+        onRead={() => void service.markAsRead(notice.id)}
+        onDelete={remove}
+        onPicture={() => onPicture(notice)}
+      />
+    </SwipeToDelete>
+  );
+});
+
 const noticeId = (n: InAppNotificationModel) => n.id;
 
 /** The notices that push messages and the server's list left in the store. */
@@ -258,7 +290,11 @@ export function NotificationsScreen() {
     [all, selectedFilter],
   );
   const noticeKey = useStableKeyExtractor(shown, noticeId);
-  const now = clock.current.now();
+  // "5m ago" is read again at each change of the store, not at each redraw: a new time at every
+  // redraw would redraw every card.
+  const [stamp, setStamp] = useState(() => ({ list: all, now: clock.current.now() }));
+  if (stamp.list !== all) setStamp({ list: all, now: clock.current.now() });
+  const now = stamp.now;
 
   const pull = () => service.syncRemoteNotifications();
 
@@ -275,11 +311,20 @@ export function NotificationsScreen() {
     if (confirmed) await service.clearAll();
   };
 
-  const openPicture = async (notice: InAppNotificationModel) => {
-    await service.markAsRead(notice.id);
-    if (!navigation.isFocused()) return;
-    pushRoot('/notification_image', { imageUrl: notice.imageUrl, title: notice.title });
-  };
+  const openPicture = useCallback(
+    (notice: InAppNotificationModel) =>
+      void service.markAsRead(notice.id).then(() => {
+        if (!navigation.isFocused()) return;
+        pushRoot('/notification_image', { imageUrl: notice.imageUrl, title: notice.title });
+      }),
+    [service, navigation],
+  );
+  const renderNotice = useCallback(
+    ({ item }: { item: InAppNotificationModel }) => (
+      <NoticeRow notice={item} dark={dark} now={now} service={service} onPicture={openPicture} />
+    ),
+    [dark, now, service, openPicture],
+  );
 
   return (
     <View
@@ -352,18 +397,7 @@ export function NotificationsScreen() {
       <ListBody
         loading={false}
         items={shown}
-        renderItem={({ item }) => (
-          <SwipeToDelete onDelete={() => void service.deleteNotification(item.id)}>
-            <NoticeCard
-              notice={item}
-              dark={dark}
-              now={now}
-              onRead={() => void service.markAsRead(item.id)}
-              onDelete={() => void service.deleteNotification(item.id)}
-              onPicture={() => void openPicture(item)}
-            />
-          </SwipeToDelete>
-        )}
+        renderItem={renderNotice}
         keyExtractor={noticeKey}
         empty={<EmptyState dark={dark} />}
         onRefresh={pull}

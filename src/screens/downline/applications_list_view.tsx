@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -13,6 +15,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { useNotifier } from '../../providers/use_notifier';
 import { POPPINS } from '../../theme/fonts';
 import { anyTextForm, wholeOrNone, type JsonObject } from '../../utils/json_readers';
+import { useStableKeyExtractor } from '../../utils/list_keys';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 
@@ -49,6 +52,9 @@ const COUNTERS: { label: string; key: string; colour: string; icon: AppIconName 
   { label: 'Rejected', key: 'rejected', colour: '#FF5252', icon: 'cancel' },
 ];
 
+const NO_APPLICATIONS: JsonObject[] = [];
+const applicationId = (a: JsonObject) => anyTextForm(a.id) ?? '';
+
 /** The chat link for the applicant's number: its digits only. */
 async function openChat(phone: string): Promise<void> {
   const url = applicantChatUrl(phone);
@@ -59,7 +65,8 @@ async function openChat(phone: string): Promise<void> {
   }
 }
 
-function ApplicationCard({
+/** One application; the same record and page draw the same card, so a redraw of the list skips it. */
+const ApplicationCard = memo(function ApplicationCard({
   page,
   application,
 }: {
@@ -149,7 +156,7 @@ function ApplicationCard({
       )}
     </View>
   );
-}
+});
 
 export function ApplicationsListView({
   page,
@@ -161,25 +168,20 @@ export function ApplicationsListView({
   onShareReferral: () => void;
 }) {
   useNotifier(page);
-  const shown = page.applications.filter((a) =>
-    passesFilter(a, page.statusFilter, page.searchQuery),
+  const { applications, statusFilter, searchQuery } = page;
+  const shown = useMemo(
+    () => applications.filter((a) => passesFilter(a, statusFilter, searchQuery)),
+    [applications, statusFilter, searchQuery],
+  );
+  const keyOf = useStableKeyExtractor(shown, applicationId);
+  const renderCard = useCallback(
+    ({ item }: { item: JsonObject }) => <ApplicationCard page={page} application={item} />,
+    [page],
   );
   const stat = (key: string) =>
     page.stats[key] === undefined ? '0' : (anyTextForm(page.stats[key]) ?? '0');
-  return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void fetchApplications(page)}
-          colors={[AMBER]}
-          tintColor={AMBER}
-        />
-      }
-      testID="applications-list"
-    >
+  const header = (
+    <View style={styles.headerBlock}>
       <LinearGradient colors={['#0F172A', '#1E293B']} style={styles.header}>
         <AppIcon name="star" size={26} color="#FBBF24" />
         <View style={{ flex: 1 }}>
@@ -275,35 +277,56 @@ export function ApplicationsListView({
           );
         })}
       </ScrollView>
-
-      {page.isLoading ? (
-        <ActivityIndicator color={AMBER} style={{ marginTop: 30 }} testID="applications-loading" />
-      ) : shown.length === 0 ? (
-        <View style={styles.empty} testID="applications-empty">
-          <AppIcon name="assignment-ind" size={64} color="#CBD5E1" />
-          <AppText style={styles.emptyTitle}>No Applications Found</AppText>
-          <AppText style={styles.emptyText}>
-            You have not submitted any retailer signups yet, or no applications match the selected
-            filter.
-          </AppText>
-          <FilledButton
-            label="  Create First Retailer  "
-            icon="add"
-            colour={AMBER}
-            onPress={() => openNewUserForm(page)}
-          />
-        </View>
-      ) : (
-        shown.map((a, i) => (
-          <ApplicationCard key={`${anyTextForm(a.id) ?? ''}-${i}`} page={page} application={a} />
-        ))
-      )}
-    </ScrollView>
+    </View>
+  );
+  // Shown only while the list has no rows.
+  const emptyOrLoading = page.isLoading ? (
+    <ActivityIndicator color={AMBER} style={{ marginTop: 30 }} testID="applications-loading" />
+  ) : (
+    <View style={styles.empty} testID="applications-empty">
+      <AppIcon name="assignment-ind" size={64} color="#CBD5E1" />
+      <AppText style={styles.emptyTitle}>No Applications Found</AppText>
+      <AppText style={styles.emptyText}>
+        You have not submitted any retailer signups yet, or no applications match the selected
+        filter.
+      </AppText>
+      <FilledButton
+        label="  Create First Retailer  "
+        icon="add"
+        colour={AMBER}
+        onPress={() => openNewUserForm(page)}
+      />
+    </View>
+  );
+  // Virtualised: a long list draws a screenful at first and the rest as it scrolls near.
+  return (
+    <FlatList
+      data={page.isLoading ? NO_APPLICATIONS : shown}
+      renderItem={renderCard}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListEmptyComponent={emptyOrLoading}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void fetchApplications(page)}
+          colors={[AMBER]}
+          tintColor={AMBER}
+        />
+      }
+      testID="applications-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 48, gap: 12 },
+  headerBlock: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 16 },
   headerCaption: {
     fontFamily: POPPINS,

@@ -114,6 +114,20 @@ export function ComplaintChatScreen() {
     return out;
   }, [messages]);
   const rowKey = useStableKeyExtractor(rows, rowMessageId);
+  const primary = theme.primaryColor;
+  const bubbleWidth = width * 0.82;
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => (
+      <MessageEntry
+        message={item.message}
+        separator={item.separator}
+        dark={theme.brightness === 'dark'}
+        primary={primary}
+        maxWidth={bubbleWidth}
+      />
+    ),
+    [theme.brightness, primary, bubbleWidth],
+  );
 
   const dark = theme.brightness === 'dark';
   const pageColor = dark ? '#0B141A' : '#F3F4F6';
@@ -259,21 +273,15 @@ export function ComplaintChatScreen() {
             inverted
             data={rows}
             keyExtractor={rowKey}
-            initialNumToRender={14}
-            maxToRenderPerBatch={10}
-            windowSize={9}
+            // A screenful at first, then small batches: each batch is one task of the main
+            // thread, and a batch of ten bubbles held it for over 50 ms on a slow phone.
+            initialNumToRender={12}
+            maxToRenderPerBatch={4}
+            windowSize={5}
             ListHeaderComponent={adminTyping ? <WhatsAppTypingIndicator dark={dark} /> : null}
             contentContainerStyle={styles.list}
             testID="chat-messages"
-            renderItem={({ item }) => (
-              <MessageEntry
-                message={item.message}
-                separator={item.separator}
-                dark={dark}
-                primary={theme.primaryColor}
-                maxWidth={width * 0.82}
-              />
-            )}
+            renderItem={renderRow}
           />
         )}
       </View>

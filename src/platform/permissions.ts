@@ -41,11 +41,19 @@ export function fromAndroidResults(results: AndroidResult[]): PermissionStatus {
   return results.includes('never_ask_again') ? 'permanentlyDenied' : 'denied';
 }
 
-/** Writing to shared storage needs its own permission only before Android 11. */
+/** Android 13 (API 33): the plain storage permission is gone; the manifest caps it at 32. */
+const LAST_PLAIN_STORAGE_API = 32;
+
+/**
+ * Writing to shared storage needs its own permission only before Android 11. From Android 13 on
+ * there is none to ask for (all-files access is the way there): an empty list.
+ */
 function storagePermissions(): Permission[] {
+  const version = typeof Platform.Version === 'number' ? Platform.Version : 0;
+  if (version > LAST_PLAIN_STORAGE_API) return [];
   const read = PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
   const write = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-  return typeof Platform.Version === 'number' && Platform.Version < 30 ? [read, write] : [read];
+  return version < 30 ? [read, write] : [read];
 }
 
 // Loaded at first use: the camera and contacts modules are large and most starts never need them.
@@ -69,6 +77,7 @@ export class NativePermissions implements Permissions {
       case 'camera':
         return fromExpoPermission(await (await camera()).getCameraPermissionsAsync());
       case 'storage': {
+        if (storagePermissions().length === 0) return 'notAvailable';
         const held = await Promise.all(
           storagePermissions().map((p) => PermissionsAndroid.check(p)),
         );
@@ -86,6 +95,7 @@ export class NativePermissions implements Permissions {
       case 'camera':
         return fromExpoPermission(await (await camera()).requestCameraPermissionsAsync());
       case 'storage': {
+        if (storagePermissions().length === 0) return 'notAvailable';
         const results = await PermissionsAndroid.requestMultiple(storagePermissions());
         return fromAndroidResults(Object.values(results));
       }

@@ -1,3 +1,5 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { setNativeModule } from './native_module_double';
 
 import {
@@ -62,5 +64,33 @@ describe('special accesses', () => {
   it('counts a module that lacks a method as absent', async () => {
     setNativeModule('VantuSpecialAccess', { isGranted: async () => true });
     expect(await new NativePermissions().status('allFilesAccess')).toBe('notAvailable');
+  });
+});
+
+describe('the plain storage permission', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const { READ_EXTERNAL_STORAGE: READ, WRITE_EXTERNAL_STORAGE: WRITE } =
+    PermissionsAndroid.PERMISSIONS;
+
+  it.each<[number, string[], PermissionStatus]>([
+    [29, [READ, WRITE], 'granted'],
+    [30, [READ], 'granted'],
+    [32, [READ], 'granted'],
+    // Android 13 and later have no such permission to grant: nothing is asked.
+    [33, [], 'notAvailable'],
+    [35, [], 'notAvailable'],
+  ])('on API %i asks for %j and answers %s', async (version, asked, answer) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const requested: string[] = [];
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (list) => {
+      requested.push(...list);
+      return Object.fromEntries(list.map((p) => [p, 'granted'])) as never;
+    });
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+    const p = new NativePermissions();
+    expect([await p.request('storage'), await p.status('storage')]).toEqual([answer, answer]);
+    expect(requested).toEqual(asked);
+    expect(check).toHaveBeenCalledTimes(asked.length);
   });
 });

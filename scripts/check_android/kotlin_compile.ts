@@ -71,26 +71,33 @@ export function moduleSourceRoots(projectRoot: string): string[] {
     .filter((dir) => fs.existsSync(dir));
 }
 
+function compile(projectRoot: string, out: string, extra: string[], compiler: string) {
+  return spawnSync(
+    compiler,
+    [
+      ...FLAGS,
+      '-d',
+      out,
+      path.join(STUBS, 'java'),
+      path.join(STUBS, 'kotlin'),
+      ...moduleSourceRoots(projectRoot),
+      ...extra,
+    ],
+    { encoding: 'utf8', maxBuffer: 64 << 20 },
+  );
+}
+
+function hasJava(): boolean {
+  const java = spawnSync('java', ['-version'], { stdio: 'ignore' });
+  return !java.error && java.status === 0;
+}
+
 /** Compiler errors, each `file:line:column: error: ...` with the file relative to the project. */
 export function compileModules(projectRoot: string, compiler = kotlinCompiler()): string[] {
-  const java = spawnSync('java', ['-version'], { stdio: 'ignore' });
-  if (java.error || java.status !== 0) {
-    return ['Java 17 or later on PATH, which the Kotlin compiler runs on'];
-  }
+  if (!hasJava()) return ['Java 17 or later on PATH, which the Kotlin compiler runs on'];
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vantu-kotlin-'));
   try {
-    const result = spawnSync(
-      compiler,
-      [
-        ...FLAGS,
-        '-d',
-        out,
-        path.join(STUBS, 'java'),
-        path.join(STUBS, 'kotlin'),
-        ...moduleSourceRoots(projectRoot),
-      ],
-      { encoding: 'utf8', maxBuffer: 64 << 20 },
-    );
+    const result = compile(projectRoot, out, [], compiler);
     if (result.status === 0) return [];
     const text = `${result.stdout ?? ''}\n${result.stderr ?? ''}`;
     const errors = text
@@ -100,6 +107,30 @@ export function compileModules(projectRoot: string, compiler = kotlinCompiler())
         line.startsWith(projectRoot + path.sep) ? line.slice(projectRoot.length + 1) : line,
       );
     return errors.length > 0 ? errors : [`the Kotlin compiler failed: ${text.trim().slice(-2000)}`];
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Compiles a probe with the modules and runs its `main` on the JVM, answering what it printed.
+ * Only code that needs no Android class at run time can run so: the Java stubs are not compiled.
+ */
+export function runKotlinProbe(
+  projectRoot: string,
+  probe: string,
+  mainClass: string,
+  compiler = kotlinCompiler(),
+): string {
+  if (!hasJava()) throw new Error('Java 17 or later is needed on PATH');
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vantu-kotlin-probe-'));
+  try {
+    const built = compile(projectRoot, out, [probe], compiler);
+    if (built.status !== 0) throw new Error(`the probe did not compile:\n${built.stderr}`);
+    const stdlib = path.join(path.dirname(path.dirname(compiler)), 'lib', 'kotlin-stdlib.jar');
+    return execFileSync('java', ['-cp', [out, stdlib].join(path.delimiter), mainClass], {
+      encoding: 'utf8',
+    });
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }

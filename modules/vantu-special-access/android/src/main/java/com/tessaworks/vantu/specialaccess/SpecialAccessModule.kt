@@ -15,14 +15,8 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-private const val ALL_FILES = "manageExternalStorage"
-private const val NOTIFICATION_LISTENER = "notificationListener"
-private const val INSTALL_PACKAGES = "requestInstallPackages"
-
 /** Request codes of the settings pages, so their results find their way back here. */
 private val REQUEST_CODES = mapOf(ALL_FILES to 0x5641, NOTIFICATION_LISTENER to 0x5642, INSTALL_PACKAGES to 0x5643)
-
-class UnknownAccessException(access: String) : CodedException("Unknown special access: $access")
 
 /**
  * The three accesses granted on a system settings page rather than in a prompt. `request` opens
@@ -96,27 +90,12 @@ class SpecialAccessModule : Module() {
     return false
   }
 
-  /** The access's settings pages, the one for this app first. */
   private fun settingsPages(access: String): List<Intent> {
     val self = Uri.parse("package:${context.packageName}")
-    return when (access) {
-      ALL_FILES ->
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
-          listOf(
-            Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, self),
-            Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION)
-          )
-        } else {
-          emptyList()
-        }
-      NOTIFICATION_LISTENER -> listOf(Intent(Settings.ACTION_NOTIFICATION_LISTENER_SETTINGS))
-      INSTALL_PACKAGES ->
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-          listOf(Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, self))
-        } else {
-          emptyList()
-        }
-      else -> throw UnknownAccessException(access)
+    return settingsPagesFor(access, Build.VERSION.SDK_INT, context.packageName).map { page ->
+      val intent = if (page.forThisApp) Intent(page.action, self) else Intent(page.action)
+      page.extras.forEach { (name, value) -> intent.putExtra(name, value) }
+      intent
     }
   }
 }

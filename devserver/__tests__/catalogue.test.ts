@@ -139,6 +139,11 @@ describe('get_packages', () => {
 });
 
 describe('the look', () => {
+  it('is answered before any sign-in, as the start-up page asks for it', async () => {
+    const reply = await t.call('ui_settings', {});
+    expect([reply.status, reply.json.success]).toEqual([200, true]);
+  });
+
   it('is one flat object with light and dark groups for the grids and the recharge form', async () => {
     const look = await get('ui_settings');
     expect(Object.values(look).every((v) => v === null || typeof v !== 'object')).toBe(true);

@@ -9,9 +9,10 @@ import { moneyText, round2 } from '../values';
 import { absolute } from './form';
 import type { Endpoint } from './types';
 
+// The operator's look, the same for everyone: the start-up page asks for it before any sign-in.
 const uiSettings: Endpoint = {
   method: 'GET',
-  public: false,
+  public: true,
   handle: () => ok('UI settings loaded', { ...UI_SETTINGS }),
 };
 

@@ -27,7 +27,6 @@ function asksWithoutSignIn(request: Request): string | null {
       'get_target',
       'get_flash_campaigns',
       'notifications',
-      'ui_settings',
     ];
     return needsRetailer.includes(endpoint) && !url.searchParams.has('token') ? endpoint : null;
   }

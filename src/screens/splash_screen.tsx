@@ -105,10 +105,8 @@ export function SplashScreen() {
       // The shell's pages load while the look and the icons are fetched.
       if (signedIn) preloadSignedInPages().catch(() => {});
       const appData = roots.appData;
-      // The look is the signed-in pages' and asked for with the sign-in; the shell fetches it
-      // after a sign-in.
       try {
-        if (signedIn) await appData.fetchUiSettings();
+        await appData.fetchUiSettings();
       } catch (e) {
         debugLog('DEBUG: Error fetching UI settings in splash: ' + errorText(e));
       }

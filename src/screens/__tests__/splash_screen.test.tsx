@@ -95,8 +95,8 @@ describe('the start-up decision', () => {
 
   it.each([
     ['signed in', true, ['fetchUiSettings', 'initialCacheLoad', 'precacheAllIconsFuture']],
-    // The look needs the sign-in; asked for without it, the server refuses the call.
-    ['signed out', false, ['initialCacheLoad', 'precacheAllIconsFuture']],
+    // The look is the operator's, asked for before any sign-in.
+    ['signed out', false, ['fetchUiSettings', 'initialCacheLoad', 'precacheAllIconsFuture']],
   ])(
     '%s, runs the look, the cache and the images in that order before routing',
     async (_n, signedIn, calls) => {

@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { SecondaryHeader } from '../widgets/secondary_header';
 import { showSnackBar } from '../widgets/snack_bar';
 
 import { boldSegments, chatTime, isRetailerRole } from './chat_rules';
+import { AppTextInput } from '../widgets/app_text_input';
 
 const ORANGE = '#FF6B35';
 const SEND_GREEN = '#075E54';
@@ -229,7 +229,7 @@ export function ChatScreen() {
           { backgroundColor: dark ? '#000000' : '#F0F0F0', paddingBottom: insets.bottom + 8 },
         ]}
       >
-        <TextInput
+        <AppTextInput
           value={text}
           onChangeText={setText}
           placeholder="Type a message"

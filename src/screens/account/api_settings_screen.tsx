@@ -5,7 +5,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -29,6 +28,7 @@ import { docsUrl } from '../shell_rules';
 
 import { showCreateAppDialog } from './create_app_dialog';
 import { BRAND, DANGER } from './settings_parts';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const GREEN = '#4CAF50';
 const GREY = '#9E9E9E';
@@ -362,7 +362,7 @@ export function ApiSettingsScreen({ api }: Props) {
             </AppText>
             <View style={styles.inputRow}>
               <AppIcon name="link" size={18} color={GREY} />
-              <TextInput
+              <AppTextInput
                 value={c.rurl}
                 onChangeText={(t) => controller.setRurl(t)}
                 placeholder="https://example.com/api/vantu_recharge_webhook"
@@ -380,7 +380,7 @@ export function ApiSettingsScreen({ api }: Props) {
             </AppText>
             <View style={styles.inputRow}>
               <AppIcon name="link" size={18} color={GREY} />
-              <TextInput
+              <AppTextInput
                 value={c.complaintRurl}
                 onChangeText={(t) => controller.setComplaintRurl(t)}
                 placeholder="https://example.com/api/vantu_complaint_webhook"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_TYPES } from '../../services/api_settings_service';
 import { POPPINS } from '../../theme/fonts';
@@ -11,6 +11,7 @@ import { AppText } from '../../widgets/app_text';
 import { showDialog, type CloseDialog } from '../../widgets/dialog_stack';
 
 import { BRAND, DropDown } from './settings_parts';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 interface NewApp {
   name: string;
@@ -37,7 +38,7 @@ function CreateAppDialog({ close }: { close: CloseDialog<NewApp> }) {
         <AppText style={theme.dialog.titleStyle}>Create New App</AppText>
       </View>
       <AppText style={[styles.label, { color: textColour }]}>App Name</AppText>
-      <TextInput
+      <AppTextInput
         value={name}
         onChangeText={setName}
         placeholder="e.g. My Shop POS, Web Store"

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BLUETOOTH_BLOCKED_TEXT,
@@ -37,6 +30,7 @@ import {
   standardWidthFor,
 } from './printer_rules';
 import { BRAND, CardGroup, DropDown, SettingsRow } from './settings_parts';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 export interface PrinterValues {
   paperSize: string;
@@ -283,7 +277,7 @@ export function PrinterSection({ initial }: { initial: PrinterValues }) {
               <AppText style={[styles.fieldLabel, { color: theme.hintColor }]}>
                 {rows.addressLabel}
               </AppText>
-              <TextInput
+              <AppTextInput
                 value={address}
                 onChangeText={editAddress}
                 placeholder={rows.addressHint ?? ''}
@@ -299,7 +293,7 @@ export function PrinterSection({ initial }: { initial: PrinterValues }) {
             {rows.portField ? (
               <View style={styles.portField}>
                 <AppText style={[styles.fieldLabel, { color: theme.hintColor }]}>Port</AppText>
-                <TextInput
+                <AppTextInput
                   value={port}
                   onChangeText={editPort}
                   placeholder="9100"

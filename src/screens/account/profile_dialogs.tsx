@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuthProvider } from '../../providers/auth_provider';
 import { POPPINS } from '../../theme/fonts';
@@ -13,6 +13,7 @@ import { IntlPhoneField } from '../../widgets/intl_phone_field';
 
 import { checkOtpNumber, otpDialogStart, otpNumberToSave } from './profile_rules';
 import { BRAND, DANGER } from './settings_parts';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 interface FieldSpec {
   title: string;
@@ -44,7 +45,7 @@ function FieldDialog({ spec, close }: { spec: FieldSpec; close: CloseDialog<void
     <View style={[dialogStyle(theme), styles.card]} testID={spec.testID}>
       <AppText style={[theme.dialog.titleStyle, styles.title]}>{spec.title}</AppText>
       <AppText style={[styles.line, { color: theme.hintColor }]}>{spec.line}</AppText>
-      <TextInput
+      <AppTextInput
         value={text}
         onChangeText={setText}
         placeholder={spec.hint}

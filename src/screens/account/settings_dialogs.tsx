@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuthProvider } from '../../providers/auth_provider';
 import { StorageService } from '../../services/storage_service';
@@ -12,6 +12,7 @@ import { AppText } from '../../widgets/app_text';
 import { showDialog, type CloseDialog } from '../../widgets/dialog_stack';
 
 import { BRAND } from './settings_parts';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 interface PasswordProps {
   auth: AuthProvider;
@@ -54,7 +55,7 @@ function PasswordPromptDialog({ auth, username, pageShown, close }: PasswordProp
       </AppText>
       <AppText style={[styles.label, { color: theme.hintColor }]}>Password</AppText>
       <View style={[styles.field, { borderColor: theme.dividerColor }]}>
-        <TextInput
+        <AppTextInput
           value={password}
           onChangeText={setPassword}
           placeholder="Enter account password"

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -37,6 +36,7 @@ import {
   WHATSAPP_GREEN,
 } from './downline_rules';
 import { FilledButton } from './downline_widgets';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const CHIPS: { label: string; value: string; counted: boolean }[] = [
   { label: 'All', value: 'all', counted: false },
@@ -232,7 +232,7 @@ export function ApplicationsListView({
 
       <View style={styles.search}>
         <AppIcon name="search" size={20} color="#64748B" />
-        <TextInput
+        <AppTextInput
           value={page.searchInput}
           onChangeText={(v) => page.patch({ searchInput: v, searchQuery: v.trim() })}
           placeholder="Search by retailer name, phone, shop, or NIC..."

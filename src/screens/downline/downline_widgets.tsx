@@ -19,6 +19,7 @@ import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { showDialog } from '../../widgets/dialog_stack';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 export const ORANGE = '#FF6B35';
 
@@ -63,7 +64,7 @@ export const InputField = forwardRef<TextInput, InputProps>(function InputField(
       {label ? <AppText style={[styles.label, { color: colour }]}>{label + ' *'}</AppText> : null}
       <View style={styles.inputRow}>
         <AppIcon name={icon} size={20} color="#64748B" />
-        <TextInput
+        <AppTextInput
           ref={ref}
           value={value}
           onChangeText={onChangeText}

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../providers/use_notifier';
@@ -21,6 +21,7 @@ import { reviewDocument, reviewSelfie, SIDE_TEXTS, takeLiveSelfie } from './kyc_
 import { submitRegistration } from './submission';
 import type { FormTargets } from './form_targets';
 import { VerificationBlock } from './verification_block';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const FLAG_OF = new Map(COUNTRY_CODES.map((c) => [c.code, c.flag]));
 
@@ -131,7 +132,7 @@ export function RegistrationFormView({
           />
           <View style={styles.divider} />
           <View style={{ flex: 1 }}>
-            <TextInput
+            <AppTextInput
               {...bind('phone')}
               placeholder="771234567"
               placeholderTextColor="#94A3B8"

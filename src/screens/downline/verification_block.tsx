@@ -8,6 +8,7 @@ import type { CreateUserScreenState } from './create_user_state';
 import { GREEN } from './downline_rules';
 import { FilledButton } from './downline_widgets';
 import { countdownText, sendOtp, verifyOtp } from './verification';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 /** The verified box, the send button, or the code panel with its countdown. */
 export function VerificationBlock({
@@ -61,7 +62,7 @@ export function VerificationBlock({
         ) : null}
       </View>
       <View style={styles.codeRow}>
-        <TextInput
+        <AppTextInput
           ref={attachOtp}
           value={page.texts.otp}
           onChangeText={(v) => page.setText('otp', v)}

@@ -37,6 +37,7 @@ import { openAttachmentSheet, openEmojiSheet } from './chat_sheets';
 import { WhatsAppTypingIndicator } from './chat_widgets';
 import { showSnackBar } from './support_snack';
 import { useKeyboardHeight } from './use_keyboard_height';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const LOGO = require('../../../assets/logo_app.png') as number;
 // The dark logo at a sixth of its size, the tile of the page's faint background pattern.
@@ -363,7 +364,7 @@ export function ComplaintChatScreen() {
               <Pressable accessibilityRole="button" accessibilityLabel="Emoji" onPress={showEmoji}>
                 <AppIcon name="emoji-emotions" size={24} color={theme.hintColor} />
               </Pressable>
-              <TextInput
+              <AppTextInput
                 ref={inputRef}
                 value={text}
                 onChangeText={changeText}

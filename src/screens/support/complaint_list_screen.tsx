@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ComplaintModel } from '../../models/complaint_model';
 import type { AppDataProvider } from '../../providers/app_data_provider';
@@ -25,6 +25,7 @@ import {
   type FilterKey,
   type StatusChip,
 } from './ticket_rules';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const ACCENT = '#FF6B35';
 
@@ -102,7 +103,7 @@ export function ComplaintListScreen() {
       <View style={styles.filterBar}>
         <View style={[styles.search, { backgroundColor: theme.cardColor }]}>
           <AppIcon name="search" size={20} color={theme.hintColor} />
-          <TextInput
+          <AppTextInput
             value={search}
             onChangeText={setSearch}
             placeholder="Search tickets, subject, phone, ID..."

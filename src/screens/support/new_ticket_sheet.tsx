@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RechargeModel } from '../../models/recharge_model';
@@ -31,6 +24,7 @@ import {
   rechargeOptionLabel,
   TICKET_CATEGORIES,
 } from './ticket_rules';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const ACCENT = '#FF6B35';
 export const SUBMIT_FAILED_TEXT =
@@ -208,7 +202,7 @@ export function NewTicketBottomSheet({ close }: Props) {
         ) : null}
 
         <AppText style={styles.label}>Subject / Issue Summary *</AppText>
-        <TextInput
+        <AppTextInput
           value={subject}
           onChangeText={setSubject}
           placeholder="e.g. Recharge not received / Bank deposit pending"
@@ -221,7 +215,7 @@ export function NewTicketBottomSheet({ close }: Props) {
         ) : null}
 
         <AppText style={styles.label}>Detailed Description *</AppText>
-        <TextInput
+        <AppTextInput
           value={message}
           onChangeText={setMessage}
           placeholder="Describe the problem in detail. Admin team will respond to this ticket."

@@ -1,7 +1,7 @@
 import { moneyOutcomeOf } from '../../services/money_outcome';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiUrl } from '../../config/settings';
 import { haptics } from '../../platform/haptics';
@@ -41,6 +41,7 @@ import {
 } from './transfer_rules';
 import { ConfirmTransferDialog, field, SuccessDialog } from './transfer_dialogs';
 import { showOutcomeUnknown } from './wallet_dialogs';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const ACCENT = '#FF6B35';
 const GREEN = '#2E7D32';
@@ -265,7 +266,7 @@ export function CreditShareScreen({ api }: Props = {}) {
         <View style={styles.codeRow}>
           <View style={[input, styles.codeInput]}>
             <AppIcon name="qr-code" size={20} color={theme.hintColor} />
-            <TextInput
+            <AppTextInput
               value={code}
               onChangeText={onCodeChanged}
               placeholder="e.g. AF12345 or QX5678"
@@ -312,7 +313,7 @@ export function CreditShareScreen({ api }: Props = {}) {
         <AppText style={[styles.label, { color: colour }]}>Transfer Amount (LKR)</AppText>
         <View style={[input, styles.codeInput]}>
           <AppText style={{ color: theme.hintColor }}>Rs. </AppText>
-          <TextInput
+          <AppTextInput
             value={amount}
             onChangeText={setAmount}
             placeholder="0.00"
@@ -340,7 +341,7 @@ export function CreditShareScreen({ api }: Props = {}) {
         <AppText style={[styles.label, { color: colour }]}>Note / Reference (Optional)</AppText>
         <View style={[input, styles.codeInput]}>
           <AppIcon name="note" size={20} color={theme.hintColor} />
-          <TextInput
+          <AppTextInput
             value={note}
             onChangeText={setNote}
             maxLength={NOTE_MAX}

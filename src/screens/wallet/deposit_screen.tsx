@@ -1,6 +1,6 @@
 import { moneyOutcomeOf } from '../../services/money_outcome';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FundRequestModel } from '../../models/fund_request_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -36,6 +36,7 @@ import {
   requestReference,
 } from './deposit_rules';
 import { askYesNo, showOutcomeUnknown, showReceiptImage } from './wallet_dialogs';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 export const FUND_REFRESH_MS = 4000;
 const RECENT_COUNT = 6;
@@ -365,7 +366,7 @@ export function DepositScreen() {
         <AppText style={[styles.title, { color: colour }]}>Request Funds</AppText>
 
         <AppText style={[styles.label, { color: colour }]}>Amount (Rs.)</AppText>
-        <TextInput
+        <AppTextInput
           value={amountText}
           onChangeText={setAmountText}
           placeholder="0.00"

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -41,6 +40,7 @@ import {
   historyLastDay,
   shownDay,
 } from './wallet_rules';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const TABS = ['Recharge History', 'Fund Requests'] as const;
 
@@ -283,7 +283,7 @@ export function HistoryScreen() {
         </View>
         <View style={[styles.searchBox, { borderColor: theme.dividerColor }]}>
           <AppIcon name="search" size={18} color={theme.hintColor} />
-          <TextInput
+          <AppTextInput
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search Number, ID, or Ref..."

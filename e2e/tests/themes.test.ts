@@ -127,3 +127,78 @@ test('a long hint fits its field', async () => {
   assert.ok(fit.needed <= fit.room, `the hint needs ${fit.needed} px of ${fit.room}`);
   await page.context().close();
 });
+
+async function toHome(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+async function fromDrawer(page: Page, row: string): Promise<void> {
+  await page.getByTestId('home-screen').getByLabel('Open menu').click();
+  await page.getByTestId(`drawer-row-${row}`).click();
+}
+
+/** One screenshot of each page family, named after the family and the theme. */
+async function shootFamilies(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByTestId('slot-3').getByTestId('history-recharge-row').first().waitFor();
+  await shoot(page, `wallet_history_${theme}`);
+  await page.getByRole('tab', { name: 'Auto Fund' }).click();
+  await page.getByTestId('auto-fund-screen').waitFor();
+  await shoot(page, `wallet_auto_fund_${theme}`);
+  await toHome(page);
+
+  await fromDrawer(page, 'Support Complaints');
+  await page.getByTestId('complaint-list-screen').waitFor();
+  await shoot(page, `tickets_${theme}`);
+  await toHome(page);
+
+  await page.getByTestId('bell').click();
+  await page.getByTestId('notifications-screen').waitFor();
+  await shoot(page, `notices_${theme}`);
+  await page.getByTestId('notifications-back').click();
+  await page.getByTestId('home-screen').waitFor();
+
+  await fromDrawer(page, 'Create New User');
+  await page.getByTestId('applications-list').waitFor();
+  await shoot(page, `downline_${theme}`);
+  await page.getByTestId('add-retailer').click();
+  await page.getByText('Create New User (Signup)').waitFor();
+  await shoot(page, `downline_form_${theme}`);
+  // The form goes back to the list, the list to the shell.
+  for (let i = 0; i < 3 && (await page.getByTestId('create-user-screen').count()) > 0; i++) {
+    await control(page, 'pressBack');
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId('create-user-screen').waitFor({ state: 'detached' });
+  await toHome(page);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('profile-screen').waitFor();
+  await shoot(page, `account_${theme}`);
+  await page.getByTestId('profile-app-settings').click();
+  await page.getByTestId('settings-screen').waitFor();
+  await shoot(page, `account_settings_${theme}`);
+  await page.getByTestId('settings-screen').getByTestId('header-back').click();
+  await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+  await toHome(page);
+}
+
+test('each page family, saved in both themes for a look', async () => {
+  const page = await newPhonePage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await fetch(new URL('/__control/reset', baseUrl()), { method: 'POST' });
+  await signInWithPassword(page);
+  await page.getByTestId('service-tile').first().waitFor();
+  await shootFamilies(page, 'light');
+
+  await page.getByLabel('Open menu').click();
+  await page.getByLabel('Switch to Dark Mode').click();
+  await page.getByLabel('Switch to Light Mode').waitFor();
+  await page.mouse.click(390, 450);
+  await page.getByTestId('drawer').waitFor({ state: 'detached' });
+  await shootFamilies(page, 'dark');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

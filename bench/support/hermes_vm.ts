@@ -35,7 +35,12 @@ export function hermesVm(): string {
     const archive = `hermes-engine-cli-${VERSION}.tgz`;
     run('tar', ['xzf', archive, 'package/linux64-bin/hermes', 'package/package.json'], scratch);
     rmSync(path.join(scratch, archive));
-    if (!existsSync(vm)) renameSync(scratch, CACHE);
+    try {
+      renameSync(scratch, CACHE);
+    } catch (e) {
+      // Another run moved its copy in first.
+      if (!existsSync(vm)) throw e;
+    }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

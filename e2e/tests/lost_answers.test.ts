@@ -333,7 +333,12 @@ const ROWS: WriteRow[] = [
   {
     operation: 'user/toggle-notifications',
     prepare: openSettings,
-    send: (page) => page.getByTestId('settings-push-switch').locator('input').click(),
+    // Tapped as a finger would, on the switch itself.
+    async send(page) {
+      const box = await page.getByTestId('settings-push-switch').boundingBox();
+      assert.ok(box);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    },
     told: shows('Push notifications muted.'),
     records: { push_switches: 1 },
   },
@@ -411,20 +416,6 @@ const ROWS: WriteRow[] = [
     },
     send: (page) => page.getByTestId('otp-phone-save').click(),
     told: shows('OTP verification number updated!'),
-  },
-  {
-    operation: 'user/toggle-notifications',
-    async prepare(page) {
-      await openProfile(page);
-      await page.getByTestId('profile-app-settings').click();
-      await page.getByTestId('settings-screen').waitFor();
-      await page.getByText('Vantu Secure App Settings v4.0').waitFor();
-    },
-    send: async (page) => {
-      const box = (await page.getByTestId('settings-push-switch').boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    },
-    told: (page) => page.getByText('Push notifications muted.').waitFor({ timeout: 20_000 }),
   },
   {
     operation: 'upload_profile_image',

@@ -134,6 +134,9 @@ async function main(): Promise<void> {
   const browser = PlainBrowser.launch();
   try {
     await controlPost(origin, 'reset');
+    // The stand-in's kiosk would bring a new draft every few fetches: a list that grows is not
+    // memory the app fails to give back.
+    await controlPost(origin, 'kiosk_arrivals', { on: false });
     console.log(
       `memory at CPU 4x; goals: heap growth under 1 MB after the first ${VISITS_FROM} of ` +
         `${VISITS} drawer visits, and after minute ${IDLE_FROM_MINUTE} of ${IDLE_MINUTES} idle`,

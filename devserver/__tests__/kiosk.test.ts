@@ -170,6 +170,16 @@ describe('draft requests', () => {
     expect((await t.control('kiosk_draft', { username: 'nobody' })).json.success).toBe(false);
   });
 
+  it('has no draft arrive by fetches while arrivals are off, until a reset', async () => {
+    expect((await t.control('kiosk_arrivals', { on: 'no' })).status).toBe(400);
+    expect((await t.control('kiosk_arrivals', { on: false })).json.success).toBe(true);
+    for (let i = 0; i < 2 * DRAFT_EVERY_POLLS; i += 1) expect(await drafts()).toHaveLength(4);
+    await t.control('reset');
+    token = await t.signIn();
+    for (let i = 1; i < DRAFT_EVERY_POLLS; i += 1) await drafts();
+    expect(await drafts()).toHaveLength(5);
+  });
+
   it.each([
     [{ id: '501', status: 'accepted' }, true, 'accepted'],
     [{ id: 502, status: 'rejected' }, true, 'pending'],

@@ -38,6 +38,8 @@ interface KioskWorld {
   nextTerminalId: number;
   nextDraftId: number;
   arrived: number;
+  /** Off, fetches bring no new drafts: a long run then sees the same list throughout. */
+  arrivals: boolean;
 }
 
 // Keyed by the records object, which every reset replaces, so the kiosk goes back to its seed with the rest.
@@ -53,6 +55,7 @@ function worldOf(state: DevState): KioskWorld {
       nextTerminalId: 100,
       nextDraftId: 1000,
       arrived: 0,
+      arrivals: true,
     };
     worlds.set(state.records, world);
   }
@@ -237,7 +240,10 @@ const getDrafts: Handler = (ctx, account) => {
   const polls = worldOf(ctx.state).draftPolls;
   const count = (polls.get(ctx.retailer.id) ?? 0) + 1;
   polls.set(ctx.retailer.id, count);
-  if (account.enabled && count % DRAFT_EVERY_POLLS === 0) addDraft(ctx.state, ctx.retailer);
+  const world = worldOf(ctx.state);
+  if (world.arrivals && account.enabled && count % DRAFT_EVERY_POLLS === 0) {
+    addDraft(ctx.state, ctx.retailer);
+  }
   const rows = [...account.drafts].sort((a, b) => b.createdMs - a.createdMs || b.id - a.id);
   return ok('Keypad drafts', rows.map(draftJson));
 };
@@ -272,6 +278,13 @@ export const kioskEndpoints: Record<string, Endpoint> = {
 };
 
 export const KIOSK_COMMANDS: Record<string, Command> = {
+  // {on}: whether every few fetches bring a new draft (on after each reset).
+  kiosk_arrivals(state, fields) {
+    if (typeof fields.on !== 'boolean') return fail(400, '"on" must be true or false');
+    worldOf(state).arrivals = fields.on;
+    return ok(`Draft arrivals ${fields.on ? 'on' : 'off'}`);
+  },
+
   // A customer keys in a draft now: {username, phone_number?, amount?, provider?, category?}.
   kiosk_draft(state, fields) {
     const retailer = state.byUsername(textField(fields, 'username') ?? '');

@@ -30,8 +30,12 @@ function sameLocalDay(a: Date, b: Date): boolean {
 
 /** A day separator's text: TODAY, YESTERDAY or the full date; empty when unreadable. */
 export function dateSeparatorText(time: string, now: Date = new Date()): string {
-  if (time === '') return '';
-  const date = parseServerDate(time);
+  return dayHeader(readTime(time), now);
+}
+
+const readTime = (time: string): Date | null => (time === '' ? null : parseServerDate(time));
+
+function dayHeader(date: Date | null, now: Date): string {
   if (date === null) return '';
   if (sameLocalDay(date, now)) return 'TODAY';
   if (sameLocalDay(date, new Date(now.getTime() - 86_400_000))) return 'YESTERDAY';
@@ -45,13 +49,22 @@ export function formatMessageTime(time: string): string {
   return date === null ? '' : format(date, 'hh:mm a', { locale: enUS });
 }
 
-/** Whether a separator goes above the message at `index`: always above the first. */
-export function needsSeparator(messages: readonly ComplaintMessageModel[], index: number): boolean {
-  if (index === 0) return true;
-  const current = parseServerDate(messages[index].createdAt);
-  const previous = parseServerDate(messages[index - 1].createdAt);
-  if (current === null || previous === null) return false;
-  return !sameLocalDay(current, previous);
+/**
+ * The day header above each message: the first message and each one starting a new day get one,
+ * the rest null. Each time is read once, not once as a message and once as the next one's
+ * neighbour.
+ */
+export function daySeparators(
+  messages: readonly ComplaintMessageModel[],
+  now: Date = new Date(),
+): (string | null)[] {
+  let previous: Date | null = null;
+  return messages.map((m, i) => {
+    const date = readTime(m.createdAt);
+    const starts = i === 0 || (date !== null && previous !== null && !sameLocalDay(date, previous));
+    previous = date;
+    return starts ? dayHeader(date, now) : null;
+  });
 }
 
 export type Tick = 'clock' | 'read' | 'delivered' | 'sent';

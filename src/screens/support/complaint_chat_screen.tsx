@@ -24,10 +24,9 @@ import { AppText } from '../../widgets/app_text';
 
 import { MessageEntry } from './chat_bubble';
 import {
-  dateSeparatorText,
+  daySeparators,
   formatDuration,
   insertEmoji,
-  needsSeparator,
   QUICK_REPLIES,
   removeLastCodePoint,
   type Selection,
@@ -104,13 +103,10 @@ export function ComplaintChatScreen() {
 
   // Newest first for the inverted list, which opens at its end whatever the conversation's length.
   const rows = useMemo<Row[]>(() => {
+    const separators = daySeparators(messages);
     const out: Row[] = [];
     for (let i = messages.length - 1; i >= 0; i--) {
-      const m = messages[i];
-      out.push({
-        message: m,
-        separator: needsSeparator(messages, i) ? dateSeparatorText(m.createdAt) : null,
-      });
+      out.push({ message: messages[i], separator: separators[i] });
     }
     return out;
   }, [messages]);

@@ -1,13 +1,13 @@
 import { ComplaintMessageModel } from '../../../models/complaint_model';
 import {
   dateSeparatorText,
+  daySeparators,
   EMOJIS,
   formatDuration,
   formatMessageTime,
   insertEmoji,
   isAudioMessage,
   isWebAddress,
-  needsSeparator,
   nextSpeed,
   removeLastCodePoint,
   safeBaseName,
@@ -35,19 +35,23 @@ describe('day separators and times', () => {
   it.each([
     [
       ['2026-12-25 10:00', '2026-12-25 22:00'],
-      [true, false],
+      ['YESTERDAY', null],
     ],
     [
-      ['2026-12-25 23:59', '2026-12-26 00:00'],
-      [true, true],
+      ['2026-12-25 23:59', '2026-12-26 00:00', '2026-12-26 09:00'],
+      ['YESTERDAY', 'TODAY', null],
     ],
     [
       ['2026-12-25 10:00', 'bad', '2026-12-26 10:00'],
-      [true, false, false],
+      ['YESTERDAY', null, null],
+    ],
+    [
+      ['', '2026-03-05 14:07:09'],
+      ['', null],
     ],
   ])('messages at %j get separators %j', (times, expected) => {
     const list = times.map((t) => message({ created_at: t }));
-    expect(list.map((_m, i) => needsSeparator(list, i))).toEqual(expected);
+    expect(daySeparators(list, now)).toEqual(expected);
   });
 
   it('bubble times read hh:mm a, empty when unreadable', () => {

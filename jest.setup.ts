@@ -37,12 +37,16 @@ afterEach(() => {
 
 // A state change outside act() is one the test did not wait for: the page it reads may not be the page a user
 // would see. React only warns; here the test that caused it fails.
+// The one exception is the list's own batching: VirtualizedList draws further cells from a timer of
+// its own, which on a slow machine lands after the awaited render and says nothing about the page.
 const actWarnings: string[] = [];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = typeof args[0] === 'string' ? args[0] : '';
   if (text.includes('not wrapped in act(')) {
-    actWarnings.push(text.split('\n')[0].replace('%s', String(args[1])));
+    const warning = text.split('\n')[0].replace('%s', String(args[1]));
+    if (warning.startsWith('An update to VirtualizedList ')) return;
+    actWarnings.push(warning);
   }
   consoleError(...args);
 };

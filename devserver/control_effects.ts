@@ -21,6 +21,7 @@ export function effectsOf(state: DevState): Record<string, unknown> {
       push_switches: notices.topicSwitches.length,
       devices: notices.devices.size,
       uploads: state.uploads.size,
+      reviews: state.reviews.length,
     },
   };
 }

@@ -13,6 +13,7 @@ import { kioskEndpoints } from './endpoints/kiosk';
 import { profileEndpoints } from './endpoints/profile';
 import { rechargeEndpoints } from './endpoints/recharge';
 import { reportEndpoints } from './endpoints/reports';
+import { reviewEndpoints } from './endpoints/reviews';
 import { sessionEndpoints } from './endpoints/session';
 import { ticketEndpoints } from './endpoints/tickets';
 import { transferEndpoints } from './endpoints/transfer';
@@ -37,6 +38,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...transferEndpoints,
   ...downlineEndpoints,
   ...apiSettingsEndpoints,
+  ...reviewEndpoints,
 };
 
 export interface DispatchDeps {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { AttemptKeyStore } from './attempt_keys';
 import { DownlineState } from './endpoints/downline';
+import type { Review } from './endpoints/reviews';
 import type { PackageFetch, UpdateOffer } from './endpoints/update';
 import { toInternationalMobile } from './phone';
 import type { AccountRecords } from './records';
@@ -79,6 +80,8 @@ export class DevState {
   updateOffer: UpdateOffer | null = null;
   packageFetches: PackageFetch[] = [];
   downline = new DownlineState();
+  /** The rating sheet's reviews, oldest first. */
+  reviews: Review[] = [];
   /** Writes' attempt keys and their first answers. */
   attemptKeys!: AttemptKeyStore;
 
@@ -107,6 +110,7 @@ export class DevState {
     this.packageFetches = [];
     this.downline = new DownlineState();
     this.attemptKeys = new AttemptKeyStore(this.clock);
+    this.reviews = [];
     this.records = seedRecords(this.retailers, this.seededAt);
     this.switches = {
       pollsBeforeFinal: DEFAULT_POLLS_BEFORE_FINAL,

@@ -59,6 +59,10 @@ interface WriteRow {
   drop?: string;
   /** Starts signed out, on a fresh start. */
   signedOut?: boolean;
+  /** Signs in as another shop than demo. */
+  signIn?: [string, string];
+  /** Arms the drop before the sign-in: the write goes out by itself as the shell starts. */
+  dropFirst?: boolean;
   /** Opens the page and fills it in, up to the tap that sends. */
   prepare(page: Page): Promise<void>;
   /** The tap that sends the write. */
@@ -352,6 +356,21 @@ const ROWS: WriteRow[] = [
     records: { devices: 1 },
   },
 
+  {
+    operation: 'generate_autofund',
+    how: 'for a shop with no deposit code yet',
+    signIn: ['galle_new', 'galle2468'],
+    dropFirst: true,
+    prepare: async () => undefined,
+    send: (page) => page.getByRole('tab', { name: 'Auto Fund' }).click(),
+    told: (page) =>
+      page
+        .getByTestId('auto-fund-screen')
+        .getByText(/^VT\d{5}$/)
+        .first()
+        .waitFor({ timeout: 30_000 }),
+  },
+
   // Sign-in by code.
   {
     operation: 'request_otp',
@@ -484,6 +503,19 @@ const ROWS: WriteRow[] = [
     records: { applications: -1 },
   },
 
+  // The rating sheet.
+  {
+    operation: 'submit_review',
+    async prepare(page) {
+      await openSettings(page);
+      await page.getByTestId('settings-rate').click();
+      await page.getByTestId('rating-sheet').waitFor();
+    },
+    send: (page) => page.getByTestId('rating-sheet').getByText('Submit Review').click(),
+    told: shows('Thank you for your review!'),
+    records: { reviews: 1 },
+  },
+
   // Developer API.
   {
     operation: 'regenerate_api_key',
@@ -544,12 +576,16 @@ for (const row of ROWS) {
     const page = await newPhonePage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    if (!row.signedOut) await signInWithPassword(page);
-    await row.prepare(page);
     const endpoint = row.drop ?? row.operation;
-    const before = await effects();
-    const received = (await requests())[endpoint] ?? 0;
-    await standIn('/__control/drop', { endpoint, count: 1 });
+    const arm = async () => {
+      const counts = { before: await effects(), received: (await requests())[endpoint] ?? 0 };
+      await standIn('/__control/drop', { endpoint, count: 1 });
+      return counts;
+    };
+    const first = row.dropFirst ? await arm() : null;
+    if (!row.signedOut) await signInWithPassword(page, ...(row.signIn ?? []));
+    await row.prepare(page);
+    const { before, received } = first ?? (await arm());
     await row.send(page);
     await row.told(page);
 
@@ -622,16 +658,8 @@ test("without the attempt key, Chromium's own resend of a lost answer carries a 
   await page.context().close();
 });
 
-// Writes no row above sends, and why.
-const NOT_IN_THE_TABLE: Record<string, string> = {
-  // Also asked by the data hub's heartbeat while no code is known, so a drop cannot be aimed at the page's.
-  generate_autofund: 'not aimed',
-  // The stand-in has no rating operation.
-  submit_review: 'not served',
-};
-
-test("every write of the app's table of operations has a row above, or a reason here", () => {
+test("every write of the app's table of operations has a row above", () => {
   const covered = new Set(ROWS.map((r) => r.operation));
-  const missing = writeOperations().filter((op) => !covered.has(op) && !(op in NOT_IN_THE_TABLE));
+  const missing = writeOperations().filter((op) => !covered.has(op));
   assert.deepEqual(missing, []);
 });

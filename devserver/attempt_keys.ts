@@ -35,12 +35,6 @@ export class AttemptKeyStore {
 
   constructor(private readonly _clock: () => number) {}
 
-  /** Keys kept now, for the control route. */
-  get size(): number {
-    this._prune();
-    return this._held.size;
-  }
-
   /**
    * Runs `carryOut` for the first request with this key from this caller (`scope`), and answers any
    * later one with the first answer. A request still being carried out is waited for. A failure of

@@ -602,7 +602,7 @@ for (const row of ROWS) {
   });
 }
 
-test('a transfer whose answer is lost three times moves the money once, and the page does not call it a failure', async () => {
+test('a transfer whose answer is lost three times is carried out once, and called a success only once an answer came', async () => {
   const page = await newPhonePage();
   await signInWithPassword(page);
   await prepareTransfer(page, '100');
@@ -610,16 +610,19 @@ test('a transfer whose answer is lost three times moves the money once, and the 
   const received = (await requests()).transfer_balance ?? 0;
   await standIn('/__control/drop', { endpoint: 'transfer_balance', count: 3 });
   await page.getByTestId('transfer-confirm-send').click();
+  // Chromium sends it again by itself on each kept connection that fails; whether one of its sends
+  // gets the first answer back depends on how many connections it kept.
   const success = page.getByText('Transfer Successful!');
   const unknown = page.getByText('Outcome not known yet');
   await success.or(unknown).first().waitFor({ timeout: 30_000 });
-  // Never the refusal's snack bar, which would invite a second transfer.
   assert.equal(await page.getByText('Transfer failed').count(), 0);
 
+  const sent = ((await requests()).transfer_balance ?? 0) - received;
+  if (await success.isVisible()) assert.equal(sent, 4, 'a success is told only after an answer');
+  else assert.ok(sent >= 2, 'the browser resent it');
   const now = await effects();
   assert.equal(now.carried_out.transfer_balance - (before.carried_out.transfer_balance ?? 0), 1);
   assert.equal(now.records.statement_rows - before.records.statement_rows, 2);
-  assert.ok(((await requests()).transfer_balance ?? 0) - received >= 2, 'the browser resent it');
   await page.context().close();
 });
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { baseUrl } from './browser';
 import { solidPng } from './png_file';
+import { standInAnswer as standIn } from './stand_in';
 
 export const KANDY_CODE = 'VT40517';
 export const SIGNUP_PHONE = '94771112223';
@@ -20,16 +21,7 @@ export interface Effects {
   records: Record<string, number>;
 }
 
-/** A control route of the stand-in: GET without a body, POST with one; a refusal fails the test. */
-export async function standIn(path: string, body?: unknown): Promise<Record<string, any>> {
-  const answer = await fetch(new URL(path, baseUrl()), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, any>;
-}
+export { standIn };
 
 export const effects = async (): Promise<Effects> => (await standIn('/__control/effects')).data;
 export const requests = async (): Promise<Record<string, number>> =>

@@ -5,22 +5,13 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { closeBrowser, newPhonePage } from '../support/browser';
 import { signInWithPassword } from '../support/sign_in';
+import { standInAnswer as standIn } from '../support/stand_in';
 
 after(closeBrowser);
 
 const KANDY_CODE = 'VT40517';
-
-async function standIn(path: string, body?: unknown): Promise<Record<string, any>> {
-  const answer = await fetch(new URL(path, baseUrl()), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, any>;
-}
 
 const carriedOut = async (operation: string): Promise<number> =>
   ((await standIn('/__control/effects')).data.carried_out[operation] as number | undefined) ?? 0;

@@ -5,22 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { commissionOf, ratesFor } from '../../devserver/seed/money';
 import { waitForBalance } from '../support/balance';
-import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { closeBrowser, newPhonePage } from '../support/browser';
 import { signInWithPassword } from '../support/sign_in';
+import { standIn } from '../support/stand_in';
 
 after(closeBrowser);
 
 const START_BALANCE = 15_250.5;
 const AMOUNT = 100;
-
-async function standIn(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(new URL(path, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-}
 
 beforeEach(async () => {
   await standIn('/__control/reset', {});

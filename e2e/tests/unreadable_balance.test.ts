@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { closeBrowser, newPhonePage } from '../support/browser';
 import { signInWithPassword } from '../support/sign_in';
+import { standInAnswer as standIn } from '../support/stand_in';
 
 after(closeBrowser);
-
-async function standIn(path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(new URL(path, baseUrl()), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-}
 
 beforeEach(async () => {
   await standIn('/__control/reset', {});

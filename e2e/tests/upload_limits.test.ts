@@ -3,8 +3,9 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { closeBrowser, newPhonePage } from '../support/browser';
 import { signInWithPassword } from '../support/sign_in';
+import { standInAnswer as standIn } from '../support/stand_in';
 
 after(closeBrowser);
 
@@ -16,16 +17,6 @@ const PNG = Buffer.from(
 /** One byte past the 5 MB the stand-in takes in an upload. */
 const OVER_LIMIT = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1 - PNG.length)]);
 const TOO_LARGE = 'This file is larger than 5 MB, the most the server takes.';
-
-async function standIn(path: string, body?: unknown): Promise<Record<string, any>> {
-  const answer = await fetch(new URL(path, baseUrl()), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, any>;
-}
 
 async function received(endpoint: string): Promise<number> {
   const counts = (await standIn('/__control/requests')).data as Record<string, number>;

@@ -4,8 +4,9 @@ import { after, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { waitForBalance } from '../support/balance';
-import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
+import { closeBrowser, newPhonePage } from '../support/browser';
 import { signInWithPassword } from '../support/sign_in';
+import { standInAnswer as standIn } from '../support/stand_in';
 
 after(closeBrowser);
 
@@ -17,16 +18,6 @@ const PNG = Buffer.from(
 );
 // Past the app's 60 s limit for a post.
 const PAST_TIME_LIMIT_MS = 64_000;
-
-async function standIn(path: string, body?: unknown): Promise<Record<string, any>> {
-  const answer = await fetch(new URL(path, baseUrl()), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, any>;
-}
 
 beforeEach(async () => {
   await standIn('/__control/reset', {});

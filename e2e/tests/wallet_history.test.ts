@@ -5,17 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
 import { signInWithPassword } from '../support/sign_in';
+import { standIn } from '../support/stand_in';
 
 after(closeBrowser);
-
-async function standIn(path: string, body: unknown = {}): Promise<void> {
-  const answer = await fetch(new URL(path, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-}
 
 beforeEach(() => standIn('/__control/reset'));
 

@@ -5,8 +5,13 @@ import { loadAsBundled, type Loaded } from './bundle_load';
 import { describeUse, importExpectations, type Expectation } from './import_usage';
 import type { SourceFile } from './source_scan';
 
-/** The files the phone runs that call libraries: src/platform/ (browser files, interfaces and
- *  fakes aside) and the JavaScript side of each local module. */
+/** Browser files, interfaces and fakes (and their installer), by their names in src/platform/ or
+ *  a capability's folder. */
+const NOT_ANDROID = /(\.web\.tsx?|_types\.ts|\.d\.ts|_fakes\.ts)$|^(types\.ts|fake(_\w+)?\.tsx?)$/;
+
+/** The files the phone runs that call libraries: src/platform/ and its capabilities' folders
+ *  (browser files, interfaces, fakes and tests aside) and the JavaScript side of each local
+ *  module. */
 export function androidPlatformFiles(projectRoot: string): SourceFile[] {
   const out: SourceFile[] = [];
   const add = (file: string) =>
@@ -14,12 +19,17 @@ export function androidPlatformFiles(projectRoot: string): SourceFile[] {
       path: path.relative(projectRoot, file).split(path.sep).join('/'),
       text: fs.readFileSync(file, 'utf8'),
     });
-  const platform = path.join(projectRoot, 'src', 'platform');
-  for (const name of fs.readdirSync(platform).sort()) {
-    if (/\.tsx?$/.test(name) && !/(\.web\.tsx?|_types\.ts|\.d\.ts)$/.test(name)) {
-      add(path.join(platform, name));
+  const addPlatform = (dir: string) => {
+    for (const name of fs.readdirSync(dir).sort()) {
+      const full = path.join(dir, name);
+      if (fs.statSync(full).isDirectory()) {
+        if (name !== '__tests__' && name !== 'fakes') addPlatform(full);
+      } else if (/\.tsx?$/.test(name) && !NOT_ANDROID.test(name)) {
+        add(full);
+      }
     }
-  }
+  };
+  addPlatform(path.join(projectRoot, 'src', 'platform'));
   const modules = path.join(projectRoot, 'modules');
   for (const module of fs.existsSync(modules) ? fs.readdirSync(modules).sort() : []) {
     for (const entry of ['index.ts', 'index.js', 'src/index.ts', 'src/index.js']) {

@@ -1,7 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { importExpectations } from '../import_usage';
-import { checkLoading } from '../loading_check';
+import { androidPlatformFiles, checkLoading } from '../loading_check';
 
 // Bundles with Expo's Android export: seconds, more on a cold cache.
 jest.setTimeout(180000);
@@ -81,5 +83,43 @@ describe('loading the libraries as the Android bundle does', () => {
       "src/platform/storage.ts:8: the default import of '@react-native-community/netinfo'.fetch.now is undefined in the Android bundle",
       "src/platform/gone.ts:1: 'no-such-library-anywhere' is missing from the Android bundle: no-such-library-anywhere cannot be resolved",
     ]);
+  });
+});
+
+describe('the files the Android bundle is checked for', () => {
+  it('takes the phone files at the platform root and in each capability folder, and no other', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vantu-platform-files-'));
+    try {
+      for (const file of [
+        'src/platform/slot.ts',
+        'src/platform/not_available_types.ts',
+        'src/platform/platform_e2e_controls.web.ts',
+        'src/platform/install_fakes.ts',
+        'src/platform/audio/index.ts',
+        'src/platform/audio/index.web.ts',
+        'src/platform/audio/types.ts',
+        'src/platform/audio/expo.ts',
+        'src/platform/audio/fake.ts',
+        'src/platform/http_transport/fake_node.ts',
+        'src/platform/web_view/index.tsx',
+        'src/platform/web_view/fake.tsx',
+        'src/platform/__tests__/audio.test.ts',
+        'src/platform/fakes/fake_sensor.ts',
+        'src/platform/README.md',
+        'modules/vantu-device/index.ts',
+      ]) {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), `// ${file}`);
+      }
+      expect(androidPlatformFiles(root).map((f) => f.path)).toEqual([
+        'src/platform/audio/expo.ts',
+        'src/platform/audio/index.ts',
+        'src/platform/slot.ts',
+        'src/platform/web_view/index.tsx',
+        'modules/vantu-device/index.ts',
+      ]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -15,7 +15,7 @@ import { AppText } from '../widgets/app_text';
 import { KeptWebPageSlot } from '../widgets/kept_web_pages';
 import { TitleBar } from '../widgets/title_bar';
 
-import { useMounted } from './use_mounted';
+import { useMounted } from './shared/use_mounted';
 
 const ORANGE = '#FF9800';
 

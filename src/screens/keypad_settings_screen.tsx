@@ -19,7 +19,7 @@ import { BRAND, RED } from './keypad/kiosk_card_style';
 import { confirmAction } from './keypad/keypad_confirm_dialog';
 import { KioskSecurityCard } from './keypad/kiosk_security_card';
 import { SubscriptionCard } from './keypad/subscription_card';
-import { useMounted } from './use_mounted';
+import { useMounted } from './shared/use_mounted';
 
 const selectView = (c: KeypadSettingsController) => c.view;
 const selectLoading = (c: KeypadSettingsController) => c.isLoading;

@@ -26,7 +26,7 @@ import { IntlPhoneField } from '../widgets/intl_phone_field';
 
 import { useBackKey } from '../widgets/use_back_key';
 
-import { useRootNavigation } from './navigation_types';
+import { useRootNavigation } from './shared/navigation_types';
 import {
   BRAND,
   biometricSignIn,
@@ -39,7 +39,7 @@ import {
   signInStyles,
   TextButton,
 } from './sign_in_common';
-import { useMounted } from './use_mounted';
+import { useMounted } from './shared/use_mounted';
 import { errorText } from '../utils/error_text';
 
 const LOGO = require('../../assets/logo_app.png');

@@ -54,7 +54,7 @@ import { HomeScreen, type HomeStackParams } from './home/home_screen';
 import { ProfileScreen } from './account/profile_screen';
 import { ProvidersListScreen } from './providers_list_screen';
 import { ReferAndEarnScreen } from './downline/refer_and_earn_screen';
-import { pushRoot, replaceRoot } from './root_push';
+import { pushRoot, replaceRoot } from './shared/root_push';
 import {
   BOTTOM_ITEMS,
   EXIT_DELAY_MS,

@@ -25,8 +25,8 @@ import { SHORT_TOAST_MS, ToastQueue } from '../utils/toast_helper';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 
-import { useRootNavigation } from './navigation_types';
-import { useMounted } from './use_mounted';
+import { useRootNavigation } from './shared/navigation_types';
+import { useMounted } from './shared/use_mounted';
 
 const ORANGE = '#FF6B35';
 const GREEN = '#25D366';

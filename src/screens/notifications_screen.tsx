@@ -29,7 +29,7 @@ import {
   passesFilter,
   type NoticeFilter,
 } from './notification_rules';
-import { pushRoot } from './root_push';
+import { pushRoot } from './shared/root_push';
 
 const ORANGE = '#FF6B35';
 const RED = '#EF4444';

@@ -14,9 +14,9 @@ import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
 
-import { useRootNavigation } from './navigation_types';
+import { useRootNavigation } from './shared/navigation_types';
 import { CheckingSpinner, PermissionCards, usePermissionFlags } from './permission_cards';
-import { useMounted } from './use_mounted';
+import { useMounted } from './shared/use_mounted';
 
 const LOGO = require('../../assets/logo_app.png');
 

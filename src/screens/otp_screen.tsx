@@ -31,7 +31,7 @@ import { AppText } from '../widgets/app_text';
 import { AppTextInput } from '../widgets/app_text_input';
 import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
 
-import { useRootNavigation } from './navigation_types';
+import { useRootNavigation } from './shared/navigation_types';
 import {
   BRAND,
   biometricSignIn,
@@ -42,7 +42,7 @@ import {
   PrimaryButton,
   TextButton,
 } from './sign_in_common';
-import { useMounted } from './use_mounted';
+import { useMounted } from './shared/use_mounted';
 import { errorText } from '../utils/error_text';
 
 const RESUME_SUBSCRIBE_DELAY_MS = 600;

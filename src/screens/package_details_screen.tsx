@@ -13,7 +13,7 @@ import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { SecondaryHeader } from '../widgets/secondary_header';
 
-import { settlePageResult, usePageResultKey } from './page_result';
+import { settlePageResult, usePageResultKey } from './shared/page_result';
 import { providerByCode, UnknownProviderPage } from './unknown_provider_page';
 import { PlanCard } from './package_details/plan_card';
 

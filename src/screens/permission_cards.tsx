@@ -16,7 +16,7 @@ import { AppIcon, type AppIconName } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
 
-import { useMounted } from './use_mounted';
+import { useMounted } from './shared/use_mounted';
 import { errorText } from '../utils/error_text';
 
 const ORANGE = '#FF6B35';

@@ -20,8 +20,8 @@ import { ShimmerBox } from '../widgets/shimmer_box';
 
 import { EmergencyTicker } from './home/emergency_ticker';
 import type { HomeStackParams } from './home/home_screen';
-import { pushRoot } from './root_push';
-import { usePageBackKey } from './use_page_back_key';
+import { pushRoot } from './shared/root_push';
+import { usePageBackKey } from './shared/use_page_back_key';
 
 const COLUMNS = 3;
 const GAP = 8;

@@ -23,10 +23,10 @@ import { ToastQueue } from '../utils/toast_helper';
 import { AppText } from '../widgets/app_text';
 import { StillImage } from '../widgets/still_image';
 
-import { useRootNavigation } from './navigation_types';
+import { useRootNavigation } from './shared/navigation_types';
 import { splashGradientCss } from './splash_look';
 import { SplashMotion } from './splash_motion';
-import { useMounted } from './use_mounted';
+import { useMounted } from './shared/use_mounted';
 import { errorText } from '../utils/error_text';
 
 const LOGO = require('../../assets/logo_app.png');

@@ -12,7 +12,13 @@ import {
 import { renderCount } from '../../utils/render_counter';
 import { DraftRequestsScreen, MSG_HISTORY_STALE } from '../draft_requests_screen';
 
-import { recordToasts, renderPage, resetWorld, settle, type World } from './page_harness';
+import {
+  recordToasts,
+  renderPage,
+  resetWorld,
+  settle,
+  type World,
+} from '../shared/__tests__/page_harness';
 
 const GREEN = '#4CAF50';
 const RED = '#EF5350';

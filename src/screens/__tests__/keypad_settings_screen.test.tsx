@@ -4,7 +4,13 @@ import type { ApiResult } from '../../services/api_service';
 import { MSG_OUTCOME_UNKNOWN } from '../../services/money_outcome';
 import { KeypadSettingsScreen } from '../keypad_settings_screen';
 
-import { recordToasts, renderPage, resetWorld, settle, type World } from './page_harness';
+import {
+  recordToasts,
+  renderPage,
+  resetWorld,
+  settle,
+  type World,
+} from '../shared/__tests__/page_harness';
 
 let w: World;
 let toasts: { text: string; colour: string }[];

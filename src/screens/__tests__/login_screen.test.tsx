@@ -12,7 +12,7 @@ import {
   routeNames,
   settle,
   type World,
-} from './page_harness';
+} from '../shared/__tests__/page_harness';
 import { navigatorKey } from '../../navigator_key';
 
 let w: World;

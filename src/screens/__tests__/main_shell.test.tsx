@@ -6,7 +6,13 @@ import { DialogStack } from '../../widgets/dialog_stack';
 import { MainShell } from '../main_shell';
 import { EXIT_DELAY_MS, REFRESH_MS } from '../shell_rules';
 
-import { makeWorld, ok, renderUnderRoot, signInAs, type ShellWorld } from './shell_fixture';
+import {
+  makeWorld,
+  ok,
+  renderUnderRoot,
+  signInAs,
+  type ShellWorld,
+} from '../shared/__tests__/shell_fixture';
 
 let w: ShellWorld;
 

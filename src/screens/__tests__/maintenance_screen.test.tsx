@@ -10,7 +10,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from './page_harness';
+} from '../shared/__tests__/page_harness';
 
 let w: World;
 let toasts: { text: string; colour: string }[];

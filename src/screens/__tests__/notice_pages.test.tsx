@@ -12,7 +12,13 @@ import { BalanceHeader } from '../home/balance_header';
 import { NotificationScreen } from '../notification_screen';
 import { NotificationsScreen } from '../notifications_screen';
 
-import { recordToasts, renderPage, resetWorld, settle, type World } from './page_harness';
+import {
+  recordToasts,
+  renderPage,
+  resetWorld,
+  settle,
+  type World,
+} from '../shared/__tests__/page_harness';
 
 let w: World;
 let hub: AppDataProvider;

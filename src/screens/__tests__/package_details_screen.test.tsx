@@ -11,10 +11,10 @@ import { RootProviders } from '../../providers/root_providers';
 import { PackageDetailsScreen } from '../package_details_screen';
 import { socialBanner } from '../package_details/plan_card';
 import { socialService } from '../package_details/social_icons';
-import { pushRootForResult, resetPageResultsForTests } from '../page_result';
+import { pushRootForResult, resetPageResultsForTests } from '../shared/page_result';
 import { UNKNOWN_PROVIDER_TEXT } from '../unknown_provider_page';
 
-import { makeWorld, ok, settle, type ShellWorld } from './shell_fixture';
+import { makeWorld, ok, settle, type ShellWorld } from '../shared/__tests__/shell_fixture';
 
 let w: ShellWorld;
 

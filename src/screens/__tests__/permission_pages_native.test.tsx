@@ -5,7 +5,13 @@ import { NativePermissions, permissions } from '../../platform/permissions';
 import type { PermissionKind } from '../../platform/permissions_types';
 import { OnboardingPermissionsScreen } from '../onboarding_permissions_screen';
 
-import { currentRoute, renderPage, resetWorld, settle, type World } from './page_harness';
+import {
+  currentRoute,
+  renderPage,
+  resetWorld,
+  settle,
+  type World,
+} from '../shared/__tests__/page_harness';
 
 let w: World;
 let held: Set<string>;

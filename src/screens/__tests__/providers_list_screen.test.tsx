@@ -12,7 +12,7 @@ import { setDebugLogSink } from '../../utils/debug_log';
 import { DialogHost } from '../../widgets/dialog_host';
 import { ProvidersListScreen } from '../providers_list_screen';
 
-import { makeWorld, settle, type ShellWorld } from './shell_fixture';
+import { makeWorld, settle, type ShellWorld } from '../shared/__tests__/shell_fixture';
 
 let w: ShellWorld;
 let utility: UtilityBalanceProvider;

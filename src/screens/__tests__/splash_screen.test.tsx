@@ -13,7 +13,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from './page_harness';
+} from '../shared/__tests__/page_harness';
 
 let w: World;
 

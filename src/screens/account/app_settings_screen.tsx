@@ -17,8 +17,8 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { showRatingSheet } from '../../widgets/in_app_rating_dialog';
 import { SecondaryHeader } from '../../widgets/secondary_header';
-import { useRootNavigation } from '../navigation_types';
-import { useMounted } from '../use_mounted';
+import { useRootNavigation } from '../shared/navigation_types';
+import { useMounted } from '../shared/use_mounted';
 
 import { PrinterSection, DEFAULT_PRINTER_VALUES, type PrinterValues } from './printer_section';
 import { connectionMethodOf } from './printer_rules';

@@ -19,7 +19,7 @@ import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
 import {
   CONNECTION_METHODS,

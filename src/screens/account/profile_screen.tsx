@@ -21,10 +21,10 @@ import { SecondaryHeader } from '../../widgets/secondary_header';
 import { dialogUpdatePresenter } from '../../widgets/update_dialogs';
 import { EmergencyTicker } from '../home/emergency_ticker';
 import { confirmAction } from '../keypad/keypad_confirm_dialog';
-import { useRootNavigation } from '../navigation_types';
-import { replaceRoot } from '../root_push';
+import { useRootNavigation } from '../shared/navigation_types';
+import { replaceRoot } from '../shared/root_push';
 import { avatarLetter } from '../shell_rules';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
 import { showUpdateOtpPhone, showUpdatePassword, showUpdateUsername } from './profile_dialogs';
 import { financialRows, locationText } from './profile_rules';

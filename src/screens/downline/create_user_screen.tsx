@@ -14,9 +14,9 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useBackKey } from '../../widgets/use_back_key';
-import { pushRoot } from '../root_push';
-import { useMounted } from '../use_mounted';
-import { usePageBackKey } from '../use_page_back_key';
+import { pushRoot } from '../shared/root_push';
+import { useMounted } from '../shared/use_mounted';
+import { usePageBackKey } from '../shared/use_page_back_key';
 
 import { ApplicationsListView } from './applications_list_view';
 import { editApplication, fetchApplications } from './applications';

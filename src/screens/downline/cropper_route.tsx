@@ -2,9 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { CamScannerCropper } from '../../widgets/camscanner_cropper/camscanner_cropper';
-import { settlePageResult, usePageResultKey } from '../page_result';
-import { useMounted } from '../use_mounted';
-import { usePageBackKey } from '../use_page_back_key';
+import { settlePageResult, usePageResultKey } from '../shared/page_result';
+import { useMounted } from '../shared/use_mounted';
+import { usePageBackKey } from '../shared/use_page_back_key';
 
 import { heldArgs, pushWithArgs, resultKeyOf } from './pushed_page_args';
 

@@ -8,9 +8,9 @@ import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import { settlePageResult, usePageResultKey } from '../page_result';
-import { useMounted } from '../use_mounted';
-import { usePageBackKey } from '../use_page_back_key';
+import { settlePageResult, usePageResultKey } from '../shared/page_result';
+import { useMounted } from '../shared/use_mounted';
+import { usePageBackKey } from '../shared/use_page_back_key';
 
 import type { ReviewRequest, ReviewResult } from './create_user_state';
 import { SafeNetworkImage } from './downline_widgets';

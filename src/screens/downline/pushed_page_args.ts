@@ -1,4 +1,4 @@
-import { pushRootForResult } from '../page_result';
+import { pushRootForResult } from '../shared/page_result';
 
 // Pages opened for a result take arguments that cannot travel in a route (a rescan routine);
 // they are held here under a key that the route carries.

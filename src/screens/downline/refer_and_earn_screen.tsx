@@ -19,8 +19,8 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { SecondaryHeader } from '../../widgets/secondary_header';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { pushRoot } from '../root_push';
-import { useMounted } from '../use_mounted';
+import { pushRoot } from '../shared/root_push';
+import { useMounted } from '../shared/use_mounted';
 
 import { GREEN, WHATSAPP_GREEN } from './downline_rules';
 import { amountText, cardLine, referralView, referralWhatsAppUrl } from './referral_texts';

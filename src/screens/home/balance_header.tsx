@@ -12,7 +12,7 @@ import { useAppTheme } from '../../theme/theme_context';
 import { formatBalance } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import { pushRoot } from '../root_push';
+import { pushRoot } from '../shared/root_push';
 
 export const LOW_BALANCE_LIMIT = 1000;
 export const PEEK_MS = 10_000;

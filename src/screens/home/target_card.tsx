@@ -27,7 +27,7 @@ import { formatRs } from '../../utils/money_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { ShimmerBox } from '../../widgets/shimmer_box';
-import { pushRoot } from '../root_push';
+import { pushRoot } from '../shared/root_push';
 
 import { bandLayoutWidth, fitScale, nextPage, opensOutside, targetPages } from './target_pages';
 import { errorText } from '../../utils/error_text';

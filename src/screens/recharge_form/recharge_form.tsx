@@ -48,9 +48,9 @@ import { showRechargeConfirmDialog } from '../../widgets/recharge_confirm_dialog
 import { showRechargeSuccessDialog } from '../../widgets/recharge_success_dialog';
 import { SecondaryHeader } from '../../widgets/secondary_header';
 import { EmergencyTicker } from '../home/emergency_ticker';
-import { pushRootForResult } from '../page_result';
-import { useMounted } from '../use_mounted';
-import { usePageBackKey } from '../use_page_back_key';
+import { pushRootForResult } from '../shared/page_result';
+import { useMounted } from '../shared/use_mounted';
+import { usePageBackKey } from '../shared/use_page_back_key';
 
 import {
   boardOf,

@@ -14,7 +14,7 @@ import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import type { CloseDialog } from '../../widgets/dialog_stack';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
 import { showSnackBar } from './support_snack';
 import { useKeyboardHeight } from './use_keyboard_height';

@@ -14,7 +14,7 @@ import { ToastHelper } from '../../utils/toast_helper';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { SecondaryHeader } from '../../widgets/secondary_header';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
 import { PageTicker } from './page_ticker';
 import { ACCENT, ACCENT_DEEP, isValidAutofundCode, shownAutofundCode } from './wallet_rules';

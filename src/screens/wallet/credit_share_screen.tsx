@@ -19,8 +19,8 @@ import { AppText } from '../../widgets/app_text';
 import { BusyButton } from '../../widgets/busy_button';
 import { showDialog } from '../../widgets/dialog_stack';
 import { TitleBar } from '../../widgets/title_bar';
-import { useMounted } from '../use_mounted';
-import { usePageBackKey } from '../use_page_back_key';
+import { useMounted } from '../shared/use_mounted';
+import { usePageBackKey } from '../shared/use_page_back_key';
 
 import { readMoneyAmount } from './money_amount';
 import { useSnackBar } from './snack_bar';

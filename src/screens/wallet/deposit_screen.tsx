@@ -23,7 +23,7 @@ import { showFundRequestConfirmDialog } from '../../widgets/fund_request_confirm
 import { SecondaryHeader } from '../../widgets/secondary_header';
 import { StatusBadge } from '../../widgets/status_badge';
 import { ADD_FUNDS_SLOT } from '../home/home_screen';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
 import {
   bankAfterMethodChange,

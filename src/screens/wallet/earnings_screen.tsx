@@ -14,7 +14,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { ListBody } from '../../widgets/list_body';
 import { SecondaryHeader } from '../../widgets/secondary_header';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
 import { PageTicker } from './page_ticker';
 import { pickDay } from './pick_day';

@@ -25,7 +25,7 @@ import { ListBody } from '../../widgets/list_body';
 import { showRechargeDetailDialog } from '../../widgets/recharge_detail_dialog';
 import { SecondaryHeader } from '../../widgets/secondary_header';
 import { useSlotRefresh } from '../../widgets/use_slot_refresh';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
 import { FundCard, RechargeCard } from './history_cards';
 import { PageTicker } from './page_ticker';

@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigator_key';
-import { renderPage, resetWorld, settle, type World } from '../../screens/__tests__/page_harness';
+import {
+  renderPage,
+  resetWorld,
+  settle,
+  type World,
+} from '../../screens/shared/__tests__/page_harness';
 import { InAppWebviewScreen } from '../../screens/in_app_webview_screen';
 import { PRELOAD_DELAY_MS, WebviewPreloadService } from '../../services/webview_preload_service';
 import { setDebugLogSink } from '../../utils/debug_log';

@@ -8,7 +8,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../../screens/__tests__/page_harness';
+} from '../../screens/shared/__tests__/page_harness';
 import type { ApiResult } from '../../services/api_service';
 import { PAIR_CLOSE_MS, PAIR_POLL_MS } from '../../services/keypad_settings_service';
 

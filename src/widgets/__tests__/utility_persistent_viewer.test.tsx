@@ -5,7 +5,11 @@ import type { FakeWebViewController } from '../../platform/fakes/fake_web_view';
 import { RootProviders } from '../../providers/root_providers';
 import { UtilityBalanceProvider, UtilityType } from '../../providers/utility_balance_provider';
 import { MainShell } from '../../screens/main_shell';
-import { makeWorld, renderUnderRoot, type ShellWorld } from '../../screens/__tests__/shell_fixture';
+import {
+  makeWorld,
+  renderUnderRoot,
+  type ShellWorld,
+} from '../../screens/shared/__tests__/shell_fixture';
 import { BOARD_PAGE_SCRIPT, UtilityPersistentViewer } from '../utility_persistent_viewer';
 
 const CEB = 'http://localhost:8787/boards/electricity/instantpay';

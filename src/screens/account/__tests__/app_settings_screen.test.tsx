@@ -10,7 +10,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../../__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 import { AppSettingsScreen } from '../app_settings_screen';
 import type { PushSwitch } from '../push_switch';
 

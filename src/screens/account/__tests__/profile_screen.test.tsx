@@ -11,7 +11,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../../__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 import { ProfileScreen } from '../profile_screen';
 
 class HubStandIn extends ChangeNotifier {

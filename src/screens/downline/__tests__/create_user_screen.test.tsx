@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../../services/api_service';
-import { renderPage, resetWorld, settle, type World } from '../../__tests__/page_harness';
+import { renderPage, resetWorld, settle, type World } from '../../shared/__tests__/page_harness';
 import { CreateUserScreen } from '../create_user_screen';
 
 let world: World;

@@ -6,14 +6,14 @@ import { Text } from 'react-native';
 import { navigatorKey } from '../../../navigator_key';
 import { RootProviders } from '../../../providers/root_providers';
 import { clearStoredImagesForTests } from '../../../services/stored_image_loader';
-import { resetPageResultsForTests } from '../../page_result';
+import { resetPageResultsForTests } from '../../shared/page_result';
 import type { ReviewRequest, ReviewResult } from '../create_user_state';
 import {
   DOCUMENT_REVIEW_ROUTE,
   DocumentReviewScreen,
   showDocumentReview,
 } from '../document_review_screen';
-import { resetWorld, settle, type World } from '../../__tests__/page_harness';
+import { resetWorld, settle, type World } from '../../shared/__tests__/page_harness';
 
 const Stack = createNativeStackNavigator();
 

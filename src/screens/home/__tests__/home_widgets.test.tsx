@@ -4,7 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { dragSideways } from '../../../platform/__tests__/sideways_drag';
 import { RootProviders } from '../../../providers/root_providers';
-import { makeWorld, ok, settle, signInAs, type ShellWorld } from '../../__tests__/shell_fixture';
+import {
+  makeWorld,
+  ok,
+  settle,
+  signInAs,
+  type ShellWorld,
+} from '../../shared/__tests__/shell_fixture';
 import { BalanceHeader, PEEK_MS, unreadBadgeText } from '../balance_header';
 import { RecentRecharges } from '../recent_recharges';
 import { BANNER_ADVANCE_MS, TargetCard, WAITING_TEXT } from '../target_card';

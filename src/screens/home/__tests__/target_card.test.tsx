@@ -5,7 +5,7 @@ import { PAGE_MOVE_MS } from '../../../platform/page_track_types';
 import { RootProviders } from '../../../providers/root_providers';
 import { AppTheme, type AppThemeData } from '../../../theme/app_theme';
 import { ThemeContext } from '../../../theme/theme_context';
-import { makeWorld, ok, settle, type ShellWorld } from '../../__tests__/shell_fixture';
+import { makeWorld, ok, settle, type ShellWorld } from '../../shared/__tests__/shell_fixture';
 import { BANNER_ADVANCE_MS, TargetCard } from '../target_card';
 
 // Every bundled picture is the same number under test; these tell the refresh pictures apart.

@@ -6,7 +6,7 @@ import { MSG_OUTCOME_UNKNOWN } from '../../../services/money_outcome';
 import { TAP_SETTLE_MS } from '../../../utils/tap_gate';
 import { UtilityType } from '../../../providers/utility_balance_provider';
 import { settings } from '../../../config/settings';
-import { settlePageResult } from '../../page_result';
+import { settlePageResult } from '../../shared/page_result';
 import { navigatorKey } from '../../../navigator_key';
 import { PlatformNotAvailableError } from '../../../platform/not_available';
 import { lockFlags } from '../../../root/biometric_lock';

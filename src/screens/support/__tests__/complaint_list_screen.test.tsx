@@ -10,7 +10,7 @@ import { setDebugLogSink } from '../../../utils/debug_log';
 import { ToastQueue } from '../../../utils/toast_helper';
 import { DialogHost } from '../../../widgets/dialog_host';
 import { DialogStack } from '../../../widgets/dialog_stack';
-import { settle } from '../../__tests__/page_harness';
+import { settle } from '../../shared/__tests__/page_harness';
 import { ComplaintListScreen } from '../complaint_list_screen';
 import { SUBMIT_FAILED_TEXT } from '../new_ticket_sheet';
 

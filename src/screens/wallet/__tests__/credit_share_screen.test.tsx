@@ -11,7 +11,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../../__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 import { CreditShareScreen, MSG_TRANSFER_UNKNOWN } from '../credit_share_screen';
 
 const KANDY = {

@@ -12,7 +12,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../../__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 import { DepositScreen, MSG_SUBMIT_UNKNOWN } from '../deposit_screen';
 
 const GREEN = '#4CAF50';

@@ -12,7 +12,7 @@ import {
   settle,
   signInAs,
   type ShellWorld,
-} from '../../__tests__/shell_fixture';
+} from '../../shared/__tests__/shell_fixture';
 import { AutoFundScreen } from '../auto_fund_screen';
 import { BankDetailsScreen } from '../bank_details_screen';
 import { CommissionScreen } from '../commission_screen';

@@ -4,12 +4,12 @@ import path from 'node:path';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiService } from '../../services/api_service';
-import { BundledFonts } from '../../theme/bundled_fonts';
-import { BUNDLED_FONT_FACES, LATER_FONT_FACES } from '../../theme/fonts';
-import { CreateUserScreen } from '../downline/create_user_screen';
-import { ComplaintListScreen } from '../support/complaint_list_screen';
-import { HistoryScreen } from '../wallet/history_screen';
+import { ApiService } from '../../../services/api_service';
+import { BundledFonts } from '../../../theme/bundled_fonts';
+import { BUNDLED_FONT_FACES, LATER_FONT_FACES } from '../../../theme/fonts';
+import { CreateUserScreen } from '../../downline/create_user_screen';
+import { ComplaintListScreen } from '../../support/complaint_list_screen';
+import { HistoryScreen } from '../../wallet/history_screen';
 import { renderPage, resetWorld, settle, type World } from './page_harness';
 import {
   makeWorld,
@@ -97,7 +97,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 it('every text field is the themed field', () => {
-  const src = path.resolve(__dirname, '../..');
+  const src = path.resolve(__dirname, '../../..');
   const raw = sourceFiles(src)
     .filter((f) => /<TextInput[\s/]/.test(readFileSync(f, 'utf8')))
     .map((f) => path.relative(src, f));

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { useRootObjects } from '../providers/root_providers';
-import { UtilityType } from '../providers/utility_balance_provider';
-import { lockFlags } from '../root/biometric_lock';
-import { useBackKey } from '../widgets/use_back_key';
+import { useRootObjects } from '../../providers/root_providers';
+import { UtilityType } from '../../providers/utility_balance_provider';
+import { lockFlags } from '../../root/biometric_lock';
+import { useBackKey } from '../../widgets/use_back_key';
 
 /**
  * The back key of a pushed page: nothing under the lock screen, an open board page closes first,

@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { navigatorKey } from '../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
-import { AppDataProvider } from '../../providers/app_data_provider';
-import { AuthProvider } from '../../providers/auth_provider';
-import { RootProviders } from '../../providers/root_providers';
-import { ApiService } from '../../services/api_service';
-import { ConnectivityService } from '../../services/connectivity_service';
-import { FakeApiService } from '../../services/fakes/fake_api_service';
-import { resetLockFlagsForTests } from '../../root/biometric_lock';
-import { DialogStack } from '../../widgets/dialog_stack';
+import { navigatorKey } from '../../../navigator_key';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
+import { AppDataProvider } from '../../../providers/app_data_provider';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { RootProviders } from '../../../providers/root_providers';
+import { ApiService } from '../../../services/api_service';
+import { ConnectivityService } from '../../../services/connectivity_service';
+import { FakeApiService } from '../../../services/fakes/fake_api_service';
+import { resetLockFlagsForTests } from '../../../root/biometric_lock';
+import { DialogStack } from '../../../widgets/dialog_stack';
 
 const realSetImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
 

@@ -4,19 +4,19 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
-import type { AppDataProvider } from '../../providers/app_data_provider';
-import { AuthProvider } from '../../providers/auth_provider';
-import { RootProviders } from '../../providers/root_providers';
-import { UtilityBalanceProvider } from '../../providers/utility_balance_provider';
-import type { ApiResult } from '../../services/api_service';
-import { MaintenanceProbe } from '../../services/maintenance_probe';
-import { UpdateService } from '../../services/update_service';
-import { FakeApiService } from '../../services/fakes/fake_api_service';
-import { ToastQueue } from '../../utils/toast_helper';
-import { DialogHost } from '../../widgets/dialog_host';
-import { DialogStack } from '../../widgets/dialog_stack';
+import { navigatorKey } from '../../../navigator_key';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
+import type { AppDataProvider } from '../../../providers/app_data_provider';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { RootProviders } from '../../../providers/root_providers';
+import { UtilityBalanceProvider } from '../../../providers/utility_balance_provider';
+import type { ApiResult } from '../../../services/api_service';
+import { MaintenanceProbe } from '../../../services/maintenance_probe';
+import { UpdateService } from '../../../services/update_service';
+import { FakeApiService } from '../../../services/fakes/fake_api_service';
+import { ToastQueue } from '../../../utils/toast_helper';
+import { DialogHost } from '../../../widgets/dialog_host';
+import { DialogStack } from '../../../widgets/dialog_stack';
 
 const realSetImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
 

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../navigator_key';
-import { tapGate } from '../utils/tap_gate';
+import { navigatorKey } from '../../navigator_key';
+import { tapGate } from '../../utils/tap_gate';
 
 export interface PushOptions {
   /**

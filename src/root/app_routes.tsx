@@ -2,8 +2,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../screens/login_screen';
-import { SplashScreen } from '../screens/splash_screen';
+import { LoginScreen } from '../screens/start/login_screen';
+import { SplashScreen } from '../screens/start/splash_screen';
 
 import { lazyPage, lazySignInPage } from './lazy_page';
 

@@ -1,7 +1,7 @@
 // Every page a retailer reaches only after signing in. The routes load this module on first use
 // (a chunk of its own in the browser build), so the start-up and sign-in pages come up sooner.
 export { AppSettingsScreen } from '../screens/account/app_settings_screen';
-export { AppPermissionsScreen } from '../screens/app_permissions_screen';
+export { AppPermissionsScreen } from '../screens/start/app_permissions_screen';
 export { ChatScreen } from '../screens/chat_screen';
 export { CommissionScreen } from '../screens/wallet/commission_screen';
 export { CreateUserScreen } from '../screens/downline/create_user_screen';

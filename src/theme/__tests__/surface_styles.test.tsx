@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-na
 import { installPlatformFakes } from '../../platform/fakes/install_fakes';
 import { FundRequestModel } from '../../models/fund_request_model';
 import { RechargeModel } from '../../models/recharge_model';
-import { EnableBiometricsDialog } from '../../screens/sign_in_common';
+import { EnableBiometricsDialog } from '../../screens/start/sign_in_common';
 import { FundCard, RechargeCard } from '../../screens/wallet/history_cards';
 import { SuccessDialog } from '../../screens/wallet/transfer_dialogs';
 import { DuplicateRechargeDialog } from '../../widgets/duplicate_recharge_dialog';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setNativeModule } from '../../platform/__tests__/native_module_double';
-import { NativePermissions, permissions } from '../../platform/permissions';
-import type { PermissionKind } from '../../platform/permissions_types';
+import { setNativeModule } from '../../../platform/__tests__/native_module_double';
+import { NativePermissions, permissions } from '../../../platform/permissions';
+import type { PermissionKind } from '../../../platform/permissions_types';
 import { OnboardingPermissionsScreen } from '../onboarding_permissions_screen';
 
 import {
@@ -11,7 +11,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 let w: World;
 let held: Set<string>;

@@ -10,28 +10,28 @@ import {
   View,
 } from 'react-native';
 
-import { deviceAuth } from '../platform/device_auth';
-import { appLifecycle } from '../platform/app_lifecycle';
-import { notificationStream } from '../platform/notification_stream';
-import { permissions } from '../platform/permissions';
-import type { AuthProvider } from '../providers/auth_provider';
-import { useRootObjects } from '../providers/root_providers';
-import { useNotifier } from '../providers/use_notifier';
-import { OTP_LENGTH, OtpAutoFill } from '../services/otp_autofill';
-import { readOtpRouteArgs, shownOtpNumber } from '../services/phone_shaping';
-import { ResendCountdown } from '../services/resend_countdown';
-import { StorageService } from '../services/storage_service';
-import { POPPINS } from '../theme/fonts';
-import { dialogStyle } from '../theme/surface_styles';
-import { useAppTheme } from '../theme/theme_context';
-import { debugLog } from '../utils/debug_log';
-import { ToastHelper } from '../utils/toast_helper';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { AppTextInput } from '../widgets/app_text_input';
-import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
+import { deviceAuth } from '../../platform/device_auth';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { notificationStream } from '../../platform/notification_stream';
+import { permissions } from '../../platform/permissions';
+import type { AuthProvider } from '../../providers/auth_provider';
+import { useRootObjects } from '../../providers/root_providers';
+import { useNotifier } from '../../providers/use_notifier';
+import { OTP_LENGTH, OtpAutoFill } from '../../services/otp_autofill';
+import { readOtpRouteArgs, shownOtpNumber } from '../../services/phone_shaping';
+import { ResendCountdown } from '../../services/resend_countdown';
+import { StorageService } from '../../services/storage_service';
+import { POPPINS } from '../../theme/fonts';
+import { dialogStyle } from '../../theme/surface_styles';
+import { useAppTheme } from '../../theme/theme_context';
+import { debugLog } from '../../utils/debug_log';
+import { ToastHelper } from '../../utils/toast_helper';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
+import { showDialog, type CloseDialog } from '../../widgets/dialog_stack';
 
-import { useRootNavigation } from './shared/navigation_types';
+import { useRootNavigation } from '../shared/navigation_types';
 import {
   BRAND,
   biometricSignIn,
@@ -42,8 +42,8 @@ import {
   PrimaryButton,
   TextButton,
 } from './sign_in_common';
-import { useMounted } from './shared/use_mounted';
-import { errorText } from '../utils/error_text';
+import { useMounted } from '../shared/use_mounted';
+import { errorText } from '../../utils/error_text';
 
 const RESUME_SUBSCRIBE_DELAY_MS = 600;
 const EMPTY_BOXES: readonly string[] = ['', '', '', '', '', ''];

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { PermissionKind } from '../../platform/permissions_types';
-import { StorageService } from '../../services/storage_service';
+import type { PermissionKind } from '../../../platform/permissions_types';
+import { StorageService } from '../../../services/storage_service';
 import { IMAGE_WARMUP_LIMIT_MS, SplashScreen } from '../splash_screen';
 
 import {
@@ -13,7 +13,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 let w: World;
 

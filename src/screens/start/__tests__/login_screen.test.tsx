@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StorageService } from '../../services/storage_service';
+import { StorageService } from '../../../services/storage_service';
 import { LoginScreen } from '../login_screen';
 
 import {
@@ -12,8 +12,8 @@ import {
   routeNames,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
-import { navigatorKey } from '../../navigator_key';
+} from '../../shared/__tests__/page_harness';
+import { navigatorKey } from '../../../navigator_key';
 
 let w: World;
 let toasts: { text: string; colour: string }[];

@@ -1,32 +1,32 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appExit } from '../platform/app_exit';
-import { processExit } from '../platform/process_exit';
-import { useRootObjects } from '../providers/root_providers';
-import { loadLaterLayers } from '../root/lazy_layers';
-import { useNotifier } from '../providers/use_notifier';
-import type { AuthProvider } from '../providers/auth_provider';
+import { appExit } from '../../platform/app_exit';
+import { processExit } from '../../platform/process_exit';
+import { useRootObjects } from '../../providers/root_providers';
+import { loadLaterLayers } from '../../root/lazy_layers';
+import { useNotifier } from '../../providers/use_notifier';
+import type { AuthProvider } from '../../providers/auth_provider';
 import {
   fullPhoneNumber,
   otpRequestPhone,
   otpRouteArgs,
   SRI_LANKA,
-} from '../services/phone_shaping';
-import { StorageService } from '../services/storage_service';
-import { POPPINS } from '../theme/fonts';
-import { useAppTheme } from '../theme/theme_context';
-import { debugLog } from '../utils/debug_log';
-import { ToastHelper } from '../utils/toast_helper';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { showDialog } from '../widgets/dialog_stack';
-import { StillImage } from '../widgets/still_image';
-import { IntlPhoneField } from '../widgets/intl_phone_field';
+} from '../../services/phone_shaping';
+import { StorageService } from '../../services/storage_service';
+import { POPPINS } from '../../theme/fonts';
+import { useAppTheme } from '../../theme/theme_context';
+import { debugLog } from '../../utils/debug_log';
+import { ToastHelper } from '../../utils/toast_helper';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { showDialog } from '../../widgets/dialog_stack';
+import { StillImage } from '../../widgets/still_image';
+import { IntlPhoneField } from '../../widgets/intl_phone_field';
 
-import { useBackKey } from '../widgets/use_back_key';
+import { useBackKey } from '../../widgets/use_back_key';
 
-import { useRootNavigation } from './shared/navigation_types';
+import { useRootNavigation } from '../shared/navigation_types';
 import {
   BRAND,
   biometricSignIn,
@@ -39,10 +39,10 @@ import {
   signInStyles,
   TextButton,
 } from './sign_in_common';
-import { useMounted } from './shared/use_mounted';
-import { errorText } from '../utils/error_text';
+import { useMounted } from '../shared/use_mounted';
+import { errorText } from '../../utils/error_text';
 
-const LOGO = require('../../assets/logo_app.png');
+const LOGO = require('../../../assets/logo_app.png');
 
 export const EXIT_DELAY_MS = 300;
 const AUTO_PROMPT_DELAY_MS = 300;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PermissionKind, PermissionStatus } from '../../platform/permissions_types';
+import type { PermissionKind, PermissionStatus } from '../../../platform/permissions_types';
 import { AppPermissionsScreen } from '../app_permissions_screen';
 import { OnboardingPermissionsScreen } from '../onboarding_permissions_screen';
 
@@ -11,7 +11,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 let w: World;
 let toasts: { text: string; colour: string }[];

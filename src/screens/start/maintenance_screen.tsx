@@ -10,23 +10,23 @@ import {
   View,
 } from 'react-native';
 
-import { urlLauncher } from '../platform/url_launcher';
-import { useRootObjects } from '../providers/root_providers';
+import { urlLauncher } from '../../platform/url_launcher';
+import { useRootObjects } from '../../providers/root_providers';
 import {
   MaintenanceProbe,
   PROBE_TOASTS,
   supportChatUrl,
   supportNumber,
   type ProbeOutcome,
-} from '../services/maintenance_probe';
-import { POPPINS } from '../theme/fonts';
-import { useAppTheme } from '../theme/theme_context';
-import { SHORT_TOAST_MS, ToastQueue } from '../utils/toast_helper';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
+} from '../../services/maintenance_probe';
+import { POPPINS } from '../../theme/fonts';
+import { useAppTheme } from '../../theme/theme_context';
+import { SHORT_TOAST_MS, ToastQueue } from '../../utils/toast_helper';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
 
-import { useRootNavigation } from './shared/navigation_types';
-import { useMounted } from './shared/use_mounted';
+import { useRootNavigation } from '../shared/navigation_types';
+import { useMounted } from '../shared/use_mounted';
 
 const ORANGE = '#FF6B35';
 const GREEN = '#25D366';

@@ -8,28 +8,28 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { APP_NAME, APP_VERSION, BUILD_NUMBER_TEXT } from '../config/app_constants';
-import { backgroundImageStyle } from '../platform/background_image';
-import { packageInfo } from '../platform/package_info';
-import { loadLaterLayers } from '../root/lazy_layers';
-import { preloadSignInPages, preloadSignedInPages } from '../root/lazy_page';
-import { useRootObjects } from '../providers/root_providers';
-import { PermissionService } from '../services/permission_service';
-import { postUpdateCheck, updatedToastText } from '../services/startup_routing';
-import { StorageService } from '../services/storage_service';
-import { POPPINS } from '../theme/fonts';
-import { debugLog } from '../utils/debug_log';
-import { ToastQueue } from '../utils/toast_helper';
-import { AppText } from '../widgets/app_text';
-import { StillImage } from '../widgets/still_image';
+import { APP_NAME, APP_VERSION, BUILD_NUMBER_TEXT } from '../../config/app_constants';
+import { backgroundImageStyle } from '../../platform/background_image';
+import { packageInfo } from '../../platform/package_info';
+import { loadLaterLayers } from '../../root/lazy_layers';
+import { preloadSignInPages, preloadSignedInPages } from '../../root/lazy_page';
+import { useRootObjects } from '../../providers/root_providers';
+import { PermissionService } from '../../services/permission_service';
+import { postUpdateCheck, updatedToastText } from '../../services/startup_routing';
+import { StorageService } from '../../services/storage_service';
+import { POPPINS } from '../../theme/fonts';
+import { debugLog } from '../../utils/debug_log';
+import { ToastQueue } from '../../utils/toast_helper';
+import { AppText } from '../../widgets/app_text';
+import { StillImage } from '../../widgets/still_image';
 
-import { useRootNavigation } from './shared/navigation_types';
+import { useRootNavigation } from '../shared/navigation_types';
 import { splashGradientCss } from './splash_look';
 import { SplashMotion } from './splash_motion';
-import { useMounted } from './shared/use_mounted';
-import { errorText } from '../utils/error_text';
+import { useMounted } from '../shared/use_mounted';
+import { errorText } from '../../utils/error_text';
 
-const LOGO = require('../../assets/logo_app.png');
+const LOGO = require('../../../assets/logo_app.png');
 
 const UPDATED_TOAST_MS = 3500;
 /** A host that never answers must not hold the start: the images load later where they show. */

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { POPPINS } from '../theme/fonts';
-import { useAppTheme } from '../theme/theme_context';
-import { AppText } from '../widgets/app_text';
-import { SecondaryHeader } from '../widgets/secondary_header';
+import { POPPINS } from '../../theme/fonts';
+import { useAppTheme } from '../../theme/theme_context';
+import { AppText } from '../../widgets/app_text';
+import { SecondaryHeader } from '../../widgets/secondary_header';
 
 import { CheckingSpinner, PermissionCards, usePermissionFlags } from './permission_cards';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api_service';
+import { ApiService } from '../../../services/api_service';
 import { MaintenanceScreen } from '../maintenance_screen';
 
 import {
@@ -10,7 +10,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 let w: World;
 let toasts: { text: string; colour: string }[];

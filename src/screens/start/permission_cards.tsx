@@ -1,23 +1,23 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { appLifecycle } from '../platform/app_lifecycle';
-import { permissions } from '../platform/permissions';
-import { settingsChannel } from '../platform/settings_channel';
-import type { PermissionKind } from '../platform/permissions_types';
-import { PermissionService } from '../services/permission_service';
-import type { PermissionFlags } from '../services/startup_routing';
-import { POPPINS } from '../theme/fonts';
-import { dialogStyle } from '../theme/surface_styles';
-import { useAppTheme } from '../theme/theme_context';
-import { debugLog } from '../utils/debug_log';
-import { ToastHelper } from '../utils/toast_helper';
-import { AppIcon, type AppIconName } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { permissions } from '../../platform/permissions';
+import { settingsChannel } from '../../platform/settings_channel';
+import type { PermissionKind } from '../../platform/permissions_types';
+import { PermissionService } from '../../services/permission_service';
+import type { PermissionFlags } from '../../services/startup_routing';
+import { POPPINS } from '../../theme/fonts';
+import { dialogStyle } from '../../theme/surface_styles';
+import { useAppTheme } from '../../theme/theme_context';
+import { debugLog } from '../../utils/debug_log';
+import { ToastHelper } from '../../utils/toast_helper';
+import { AppIcon, type AppIconName } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { showDialog, type CloseDialog } from '../../widgets/dialog_stack';
 
-import { useMounted } from './shared/use_mounted';
-import { errorText } from '../utils/error_text';
+import { useMounted } from '../shared/use_mounted';
+import { errorText } from '../../utils/error_text';
 
 const ORANGE = '#FF6B35';
 const GREEN = '#4CAF50';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StorageService } from '../../services/storage_service';
+import { StorageService } from '../../../services/storage_service';
 import { OtpScreen } from '../otp_screen';
 
 import {
@@ -11,7 +11,7 @@ import {
   routeNames,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 let w: World;
 let toasts: { text: string; colour: string }[];

@@ -1,24 +1,24 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRootObjects } from '../providers/root_providers';
+import { useRootObjects } from '../../providers/root_providers';
 import {
   onboardingContinue,
   signInRoute,
   type OnboardingContinue,
-} from '../services/startup_routing';
-import { POPPINS } from '../theme/fonts';
-import { dialogStyle } from '../theme/surface_styles';
-import { useAppTheme } from '../theme/theme_context';
-import { ToastHelper } from '../utils/toast_helper';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { showDialog, type CloseDialog } from '../widgets/dialog_stack';
+} from '../../services/startup_routing';
+import { POPPINS } from '../../theme/fonts';
+import { dialogStyle } from '../../theme/surface_styles';
+import { useAppTheme } from '../../theme/theme_context';
+import { ToastHelper } from '../../utils/toast_helper';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { showDialog, type CloseDialog } from '../../widgets/dialog_stack';
 
-import { useRootNavigation } from './shared/navigation_types';
+import { useRootNavigation } from '../shared/navigation_types';
 import { CheckingSpinner, PermissionCards, usePermissionFlags } from './permission_cards';
-import { useMounted } from './shared/use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
-const LOGO = require('../../assets/logo_app.png');
+const LOGO = require('../../../assets/logo_app.png');
 
 export const CONTINUE_LABELS: Record<OnboardingContinue, string> = {
   ready: 'GET STARTED',

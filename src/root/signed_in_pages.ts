@@ -13,7 +13,7 @@ export { EarningsScreen } from '../screens/wallet/earnings_screen';
 export { ImageViewerScreen } from '../screens/image_viewer_screen';
 export { InAppWebviewScreen } from '../screens/in_app_webview_screen';
 export { KeypadSettingsScreen } from '../screens/keypad_settings_screen';
-export { MainShell } from '../screens/main_shell';
+export { MainShell } from '../screens/shell/main_shell';
 export { NotificationImageScreen } from '../screens/notification_image_screen';
 export { NotificationScreen } from '../screens/notification_screen';
 export { NotificationsScreen } from '../screens/notifications_screen';

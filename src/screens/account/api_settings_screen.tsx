@@ -24,7 +24,7 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { SecondaryHeader } from '../../widgets/secondary_header';
 import { confirmAction } from '../keypad/keypad_confirm_dialog';
-import { docsUrl } from '../shell_rules';
+import { docsUrl } from '../shell/shell_rules';
 
 import { showCreateAppDialog } from './create_app_dialog';
 import { BRAND, DANGER } from './settings_parts';

@@ -23,7 +23,7 @@ import { EmergencyTicker } from '../home/emergency_ticker';
 import { confirmAction } from '../keypad/keypad_confirm_dialog';
 import { useRootNavigation } from '../shared/navigation_types';
 import { replaceRoot } from '../shared/root_push';
-import { avatarLetter } from '../shell_rules';
+import { avatarLetter } from '../shell/shell_rules';
 import { useMounted } from '../shared/use_mounted';
 
 import { showUpdateOtpPhone, showUpdatePassword, showUpdateUsername } from './profile_dialogs';

@@ -4,7 +4,7 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/i
 import type { FakeWebViewController } from '../../platform/fakes/fake_web_view';
 import { RootProviders } from '../../providers/root_providers';
 import { UtilityBalanceProvider, UtilityType } from '../../providers/utility_balance_provider';
-import { MainShell } from '../../screens/main_shell';
+import { MainShell } from '../../screens/shell/main_shell';
 import {
   makeWorld,
   renderUnderRoot,

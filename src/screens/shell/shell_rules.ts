@@ -1,4 +1,4 @@
-import type { AppIconName } from '../widgets/app_icon';
+import type { AppIconName } from '../../widgets/app_icon';
 
 export const SLOT_COUNT = 15;
 export const HOME_SLOT = 0;

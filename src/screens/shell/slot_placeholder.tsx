@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme_context';
-import { AppText } from '../widgets/app_text';
-import { SecondaryHeader } from '../widgets/secondary_header';
+import { useAppTheme } from '../../theme/theme_context';
+import { AppText } from '../../widgets/app_text';
+import { SecondaryHeader } from '../../widgets/secondary_header';
 
 interface Props {
   title: string;

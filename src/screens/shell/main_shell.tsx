@@ -16,45 +16,45 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../config/settings';
-import { appExit } from '../platform/app_exit';
-import { processExit } from '../platform/process_exit';
-import { urlLauncher } from '../platform/url_launcher';
-import type { AppDataProvider } from '../providers/app_data_provider';
-import type { AuthProvider } from '../providers/auth_provider';
-import { useRootObjects } from '../providers/root_providers';
-import { KeypadDraftService } from '../services/keypad_draft_service';
-import type { ThemeProvider } from '../providers/theme_provider';
-import { useNotifier } from '../providers/use_notifier';
-import { UtilityType } from '../providers/utility_balance_provider';
-import { lockFlags } from '../root/biometric_lock';
-import type { ConnectivityService } from '../services/connectivity_service';
-import { StorageService } from '../services/storage_service';
-import { POPPINS } from '../theme/fonts';
-import { useAppTheme } from '../theme/theme_context';
-import { countRender } from '../utils/render_counter';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { showExitConfirmDialog } from '../widgets/exit_confirm_dialog';
-import { useBackKey } from '../widgets/use_back_key';
-import { PageFrameDrawerContext, type PageFrameDrawer } from '../widgets/secondary_header';
+import { settings } from '../../config/settings';
+import { appExit } from '../../platform/app_exit';
+import { processExit } from '../../platform/process_exit';
+import { urlLauncher } from '../../platform/url_launcher';
+import type { AppDataProvider } from '../../providers/app_data_provider';
+import type { AuthProvider } from '../../providers/auth_provider';
+import { useRootObjects } from '../../providers/root_providers';
+import { KeypadDraftService } from '../../services/keypad_draft_service';
+import type { ThemeProvider } from '../../providers/theme_provider';
+import { useNotifier } from '../../providers/use_notifier';
+import { UtilityType } from '../../providers/utility_balance_provider';
+import { lockFlags } from '../../root/biometric_lock';
+import type { ConnectivityService } from '../../services/connectivity_service';
+import { StorageService } from '../../services/storage_service';
+import { POPPINS } from '../../theme/fonts';
+import { useAppTheme } from '../../theme/theme_context';
+import { countRender } from '../../utils/render_counter';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { showExitConfirmDialog } from '../../widgets/exit_confirm_dialog';
+import { useBackKey } from '../../widgets/use_back_key';
+import { PageFrameDrawerContext, type PageFrameDrawer } from '../../widgets/secondary_header';
 
-import { ApiSettingsScreen } from './account/api_settings_screen';
-import { AutoFundScreen } from './wallet/auto_fund_screen';
-import { BankDetailsScreen } from './wallet/bank_details_screen';
-import { ChatScreen } from './chat_screen';
-import { CommissionScreen } from './wallet/commission_screen';
-import { ComplaintChatScreen } from './support/complaint_chat_screen';
-import { ComplaintListScreen } from './support/complaint_list_screen';
-import { DepositScreen } from './wallet/deposit_screen';
-import { DraftRequestsScreen } from './draft_requests_screen';
-import { EarningsScreen } from './wallet/earnings_screen';
-import { HistoryScreen } from './wallet/history_screen';
-import { HomeScreen, type HomeStackParams } from './home/home_screen';
-import { ProfileScreen } from './account/profile_screen';
-import { ProvidersListScreen } from './providers_list_screen';
-import { ReferAndEarnScreen } from './downline/refer_and_earn_screen';
-import { pushRoot, replaceRoot } from './shared/root_push';
+import { ApiSettingsScreen } from '../account/api_settings_screen';
+import { AutoFundScreen } from '../wallet/auto_fund_screen';
+import { BankDetailsScreen } from '../wallet/bank_details_screen';
+import { ChatScreen } from '../chat_screen';
+import { CommissionScreen } from '../wallet/commission_screen';
+import { ComplaintChatScreen } from '../support/complaint_chat_screen';
+import { ComplaintListScreen } from '../support/complaint_list_screen';
+import { DepositScreen } from '../wallet/deposit_screen';
+import { DraftRequestsScreen } from '../draft_requests_screen';
+import { EarningsScreen } from '../wallet/earnings_screen';
+import { HistoryScreen } from '../wallet/history_screen';
+import { HomeScreen, type HomeStackParams } from '../home/home_screen';
+import { ProfileScreen } from '../account/profile_screen';
+import { ProvidersListScreen } from '../providers_list_screen';
+import { ReferAndEarnScreen } from '../downline/refer_and_earn_screen';
+import { pushRoot, replaceRoot } from '../shared/root_push';
 import {
   BOTTOM_ITEMS,
   EXIT_DELAY_MS,
@@ -68,9 +68,9 @@ import {
   drawerRows,
   type DrawerRow,
 } from './shell_rules';
-import { StatementScreen } from './wallet/statement_screen';
+import { StatementScreen } from '../wallet/statement_screen';
 
-const DRAWER_LOGO = require('../../assets/logo_app.png');
+const DRAWER_LOGO = require('../../../assets/logo_app.png');
 
 type HomeNav = NavigationProp<ParamListBase>;
 

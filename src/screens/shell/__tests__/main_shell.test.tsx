@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { lockFlags } from '../../root/biometric_lock';
-import { renderCount } from '../../utils/render_counter';
-import { DialogStack } from '../../widgets/dialog_stack';
+import { lockFlags } from '../../../root/biometric_lock';
+import { renderCount } from '../../../utils/render_counter';
+import { DialogStack } from '../../../widgets/dialog_stack';
 import { MainShell } from '../main_shell';
 import { EXIT_DELAY_MS, REFRESH_MS } from '../shell_rules';
 
@@ -12,7 +12,7 @@ import {
   renderUnderRoot,
   signInAs,
   type ShellWorld,
-} from '../shared/__tests__/shell_fixture';
+} from '../../shared/__tests__/shell_fixture';
 
 let w: ShellWorld;
 

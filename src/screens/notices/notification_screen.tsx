@@ -1,16 +1,16 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BroadcastModel } from '../models/broadcast_model';
-import type { AppDataProvider } from '../providers/app_data_provider';
-import { useRootObjects } from '../providers/root_providers';
-import { useNotifier } from '../providers/use_notifier';
-import { useAppTheme } from '../theme/theme_context';
-import { useStableKeyExtractor } from '../utils/list_keys';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { ListBody } from '../widgets/list_body';
-import { SecondaryHeader } from '../widgets/secondary_header';
+import type { BroadcastModel } from '../../models/broadcast_model';
+import type { AppDataProvider } from '../../providers/app_data_provider';
+import { useRootObjects } from '../../providers/root_providers';
+import { useNotifier } from '../../providers/use_notifier';
+import { useAppTheme } from '../../theme/theme_context';
+import { useStableKeyExtractor } from '../../utils/list_keys';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { ListBody } from '../../widgets/list_body';
+import { SecondaryHeader } from '../../widgets/secondary_header';
 
 const ORANGE = '#FF6B35';
 

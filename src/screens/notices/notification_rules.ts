@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
-import type { InAppNotificationModel } from '../models/in_app_notification_model';
-import type { AppIconName } from '../widgets/app_icon';
+import type { InAppNotificationModel } from '../../models/in_app_notification_model';
+import type { AppIconName } from '../../widgets/app_icon';
 
 export interface AudienceStyle {
   label: string;

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { ZoomPanView } from '../widgets/zoom_pan_view';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { ZoomPanView } from '../../widgets/zoom_pan_view';
 
 /** A notice's picture, whole, in a pinch-zoom and pan view. */
 export function NotificationImageScreen() {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
-import { pushMessaging } from '../../platform/push_messaging';
-import { AppDataProvider } from '../../providers/app_data_provider';
-import { FakeNoticeClient } from '../../services/fakes/fake_notice_client';
-import { InAppNotificationService } from '../../services/in_app_notification_service';
-import { sessionEvents } from '../../services/session_events';
-import { ChatScreen, CHAT_CLEARED_TEXT } from '../chat_screen';
-import { BalanceHeader } from '../home/balance_header';
+import { FakePushMessaging } from '../../../platform/fakes/fake_push_messaging';
+import { pushMessaging } from '../../../platform/push_messaging';
+import { AppDataProvider } from '../../../providers/app_data_provider';
+import { FakeNoticeClient } from '../../../services/fakes/fake_notice_client';
+import { InAppNotificationService } from '../../../services/in_app_notification_service';
+import { sessionEvents } from '../../../services/session_events';
+import { ChatScreen, CHAT_CLEARED_TEXT } from '../../chat_screen';
+import { BalanceHeader } from '../../home/balance_header';
 import { NotificationScreen } from '../notification_screen';
 import { NotificationsScreen } from '../notifications_screen';
 
@@ -18,7 +18,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 let w: World;
 let hub: AppDataProvider;

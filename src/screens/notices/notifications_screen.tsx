@@ -11,16 +11,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InAppNotificationModel } from '../models/in_app_notification_model';
-import { clock } from '../platform/clock';
-import { useNotifier } from '../providers/use_notifier';
-import { InAppNotificationService } from '../services/in_app_notification_service';
-import { useAppTheme } from '../theme/theme_context';
-import { useStableKeyExtractor } from '../utils/list_keys';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
-import { ListBody } from '../widgets/list_body';
+import type { InAppNotificationModel } from '../../models/in_app_notification_model';
+import { clock } from '../../platform/clock';
+import { useNotifier } from '../../providers/use_notifier';
+import { InAppNotificationService } from '../../services/in_app_notification_service';
+import { useAppTheme } from '../../theme/theme_context';
+import { useStableKeyExtractor } from '../../utils/list_keys';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { showConfirmDialog } from '../../widgets/confirm_dialog';
+import { ListBody } from '../../widgets/list_body';
 
 import {
   audienceStyle,
@@ -29,7 +29,7 @@ import {
   passesFilter,
   type NoticeFilter,
 } from './notification_rules';
-import { pushRoot } from './shared/root_push';
+import { pushRoot } from '../shared/root_push';
 
 const ORANGE = '#FF6B35';
 const RED = '#EF4444';

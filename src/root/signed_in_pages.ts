@@ -2,7 +2,7 @@
 // (a chunk of its own in the browser build), so the start-up and sign-in pages come up sooner.
 export { AppSettingsScreen } from '../screens/account/app_settings_screen';
 export { AppPermissionsScreen } from '../screens/start/app_permissions_screen';
-export { ChatScreen } from '../screens/chat_screen';
+export { ChatScreen } from '../screens/assistant/chat_screen';
 export { CommissionScreen } from '../screens/wallet/commission_screen';
 export { CreateUserScreen } from '../screens/downline/create_user_screen';
 export { CamScannerCropperScreen } from '../screens/downline/cropper_route';

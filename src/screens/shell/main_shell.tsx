@@ -42,7 +42,7 @@ import { PageFrameDrawerContext, type PageFrameDrawer } from '../../widgets/seco
 import { ApiSettingsScreen } from '../account/api_settings_screen';
 import { AutoFundScreen } from '../wallet/auto_fund_screen';
 import { BankDetailsScreen } from '../wallet/bank_details_screen';
-import { ChatScreen } from '../chat_screen';
+import { ChatScreen } from '../assistant/chat_screen';
 import { CommissionScreen } from '../wallet/commission_screen';
 import { ComplaintChatScreen } from '../support/complaint_chat_screen';
 import { ComplaintListScreen } from '../support/complaint_list_screen';

@@ -1,4 +1,4 @@
-import { boldSegments, chatTime, isRetailerRole } from '../../chat_rules';
+import { boldSegments, chatTime, isRetailerRole } from '../../assistant/chat_rules';
 import { audienceStyle, filterChips, formatTimeAgo, passesFilter } from '../notification_rules';
 
 describe('audience pills', () => {

@@ -7,7 +7,7 @@ import { AppDataProvider } from '../../../providers/app_data_provider';
 import { FakeNoticeClient } from '../../../services/fakes/fake_notice_client';
 import { InAppNotificationService } from '../../../services/in_app_notification_service';
 import { sessionEvents } from '../../../services/session_events';
-import { ChatScreen, CHAT_CLEARED_TEXT } from '../../chat_screen';
+import { ChatScreen, CHAT_CLEARED_TEXT } from '../../assistant/chat_screen';
 import { BalanceHeader } from '../../home/balance_header';
 import { NotificationScreen } from '../notification_screen';
 import { NotificationsScreen } from '../notifications_screen';

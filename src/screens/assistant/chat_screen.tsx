@@ -9,19 +9,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChatMessageModel } from '../models/chat_message_model';
-import type { AppDataProvider } from '../providers/app_data_provider';
-import { useRootObjects } from '../providers/root_providers';
-import { useNotifier } from '../providers/use_notifier';
-import { useAppTheme } from '../theme/theme_context';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
-import { SecondaryHeader } from '../widgets/secondary_header';
-import { showSnackBar } from '../widgets/snack_bar';
+import type { ChatMessageModel } from '../../models/chat_message_model';
+import type { AppDataProvider } from '../../providers/app_data_provider';
+import { useRootObjects } from '../../providers/root_providers';
+import { useNotifier } from '../../providers/use_notifier';
+import { useAppTheme } from '../../theme/theme_context';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { showConfirmDialog } from '../../widgets/confirm_dialog';
+import { SecondaryHeader } from '../../widgets/secondary_header';
+import { showSnackBar } from '../../widgets/snack_bar';
 
 import { boldSegments, chatTime, isRetailerRole } from './chat_rules';
-import { AppTextInput } from '../widgets/app_text_input';
+import { AppTextInput } from '../../widgets/app_text_input';
 
 const ORANGE = '#FF6B35';
 const SEND_GREEN = '#075E54';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { parseServerDate } from '../utils/server_time';
+import { parseServerDate } from '../../utils/server_time';
 
 export interface TextSegment {
   text: string;

@@ -12,7 +12,7 @@ export { DepositScreen } from '../screens/wallet/deposit_screen';
 export { EarningsScreen } from '../screens/wallet/earnings_screen';
 export { ImageViewerScreen } from '../screens/image_viewer_screen';
 export { InAppWebviewScreen } from '../screens/in_app_webview_screen';
-export { KeypadSettingsScreen } from '../screens/keypad_settings_screen';
+export { KeypadSettingsScreen } from '../screens/keypad/keypad_settings_screen';
 export { MainShell } from '../screens/shell/main_shell';
 export { NotificationImageScreen } from '../screens/notices/notification_image_screen';
 export { NotificationScreen } from '../screens/notices/notification_screen';

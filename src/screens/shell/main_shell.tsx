@@ -47,7 +47,7 @@ import { CommissionScreen } from '../wallet/commission_screen';
 import { ComplaintChatScreen } from '../support/complaint_chat_screen';
 import { ComplaintListScreen } from '../support/complaint_list_screen';
 import { DepositScreen } from '../wallet/deposit_screen';
-import { DraftRequestsScreen } from '../draft_requests_screen';
+import { DraftRequestsScreen } from '../keypad/draft_requests_screen';
 import { EarningsScreen } from '../wallet/earnings_screen';
 import { HistoryScreen } from '../wallet/history_screen';
 import { HomeScreen, type HomeStackParams } from '../home/home_screen';

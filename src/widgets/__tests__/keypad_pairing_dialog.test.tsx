@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KeypadSettingsScreen } from '../../screens/keypad_settings_screen';
+import { KeypadSettingsScreen } from '../../screens/keypad/keypad_settings_screen';
 import {
   advance,
   recordToasts,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ApiResult } from '../../services/api_service';
-import { MSG_OUTCOME_UNKNOWN } from '../../services/money_outcome';
+import type { ApiResult } from '../../../services/api_service';
+import { MSG_OUTCOME_UNKNOWN } from '../../../services/money_outcome';
 import { KeypadSettingsScreen } from '../keypad_settings_screen';
 
 import {
@@ -10,7 +10,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 let w: World;
 let toasts: { text: string; colour: string }[];

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeKeyValueStore } from '../../platform/fakes/fake_key_value_store';
-import { MSG_TIMEOUT } from '../../services/api_service';
-import type { FakeCall } from '../../services/fakes/fake_api_service';
-import { MSG_OUTCOME_UNKNOWN } from '../../services/money_outcome';
+import { FakeKeyValueStore } from '../../../platform/fakes/fake_key_value_store';
+import { MSG_TIMEOUT } from '../../../services/api_service';
+import type { FakeCall } from '../../../services/fakes/fake_api_service';
+import { MSG_OUTCOME_UNKNOWN } from '../../../services/money_outcome';
 import {
   KeypadDraftService,
   MSG_RECHARGE_FAILED,
   type RechargeHistorySource,
-} from '../../services/keypad_draft_service';
-import { renderCount } from '../../utils/render_counter';
+} from '../../../services/keypad_draft_service';
+import { renderCount } from '../../../utils/render_counter';
 import { DraftRequestsScreen, MSG_HISTORY_STALE } from '../draft_requests_screen';
 
 import {
@@ -18,7 +18,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 const GREEN = '#4CAF50';
 const RED = '#EF5350';

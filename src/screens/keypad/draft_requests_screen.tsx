@@ -1,20 +1,20 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { KeypadDraftRequest } from '../models/keypad_draft_request';
-import { useNotifier } from '../providers/use_notifier';
-import { KeypadDraftService } from '../services/keypad_draft_service';
-import { useAppTheme } from '../theme/theme_context';
-import { errorText } from '../utils/error_text';
-import { useStableKeyExtractor } from '../utils/list_keys';
-import { ToastHelper } from '../utils/toast_helper';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { SecondaryHeader } from '../widgets/secondary_header';
+import type { KeypadDraftRequest } from '../../models/keypad_draft_request';
+import { useNotifier } from '../../providers/use_notifier';
+import { KeypadDraftService } from '../../services/keypad_draft_service';
+import { useAppTheme } from '../../theme/theme_context';
+import { errorText } from '../../utils/error_text';
+import { useStableKeyExtractor } from '../../utils/list_keys';
+import { ToastHelper } from '../../utils/toast_helper';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { SecondaryHeader } from '../../widgets/secondary_header';
 
-import { DraftCard } from './keypad/draft_card';
-import { BRAND, RED } from './keypad/kiosk_card_style';
-import { confirmAction } from './keypad/keypad_confirm_dialog';
+import { DraftCard } from './draft_card';
+import { BRAND, RED } from './kiosk_card_style';
+import { confirmAction } from './keypad_confirm_dialog';
 
 export const MSG_HISTORY_STALE =
   'The recharge was sent, but the history could not be refreshed. It will update shortly.';

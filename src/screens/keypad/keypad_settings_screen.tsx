@@ -2,24 +2,27 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { KeypadTerminal } from '../models/keypad_settings';
-import { useNotifier } from '../providers/use_notifier';
-import type { RestClient } from '../services/api_service';
-import { KeypadSettingsController, type ActionResult } from '../services/keypad_settings_service';
-import { useAppTheme } from '../theme/theme_context';
-import { errorText } from '../utils/error_text';
-import { ToastHelper } from '../utils/toast_helper';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { showKeypadPairingDialog } from '../widgets/keypad_pairing_dialog';
-import { TitleBar } from '../widgets/title_bar';
+import type { KeypadTerminal } from '../../models/keypad_settings';
+import { useNotifier } from '../../providers/use_notifier';
+import type { RestClient } from '../../services/api_service';
+import {
+  KeypadSettingsController,
+  type ActionResult,
+} from '../../services/keypad_settings_service';
+import { useAppTheme } from '../../theme/theme_context';
+import { errorText } from '../../utils/error_text';
+import { ToastHelper } from '../../utils/toast_helper';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { showKeypadPairingDialog } from '../../widgets/keypad_pairing_dialog';
+import { TitleBar } from '../../widgets/title_bar';
 
-import { ConnectedDevicesCard } from './keypad/connected_devices_card';
-import { BRAND, RED } from './keypad/kiosk_card_style';
-import { confirmAction } from './keypad/keypad_confirm_dialog';
-import { KioskSecurityCard } from './keypad/kiosk_security_card';
-import { SubscriptionCard } from './keypad/subscription_card';
-import { useMounted } from './shared/use_mounted';
+import { ConnectedDevicesCard } from './connected_devices_card';
+import { BRAND, RED } from './kiosk_card_style';
+import { confirmAction } from './keypad_confirm_dialog';
+import { KioskSecurityCard } from './kiosk_security_card';
+import { SubscriptionCard } from './subscription_card';
+import { useMounted } from '../shared/use_mounted';
 
 const selectView = (c: KeypadSettingsController) => c.view;
 const selectLoading = (c: KeypadSettingsController) => c.isLoading;

@@ -52,7 +52,7 @@ import { EarningsScreen } from '../wallet/earnings_screen';
 import { HistoryScreen } from '../wallet/history_screen';
 import { HomeScreen, type HomeStackParams } from '../home/home_screen';
 import { ProfileScreen } from '../account/profile_screen';
-import { ProvidersListScreen } from '../providers_list_screen';
+import { ProvidersListScreen } from '../recharge/providers_list_screen';
 import { ReferAndEarnScreen } from '../downline/refer_and_earn_screen';
 import { pushRoot, replaceRoot } from '../shared/root_push';
 import {

@@ -2,20 +2,20 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PackageModel } from '../models/package_model';
-import type { AppDataProvider } from '../providers/app_data_provider';
-import { useRootObjects } from '../providers/root_providers';
-import { useNotifier } from '../providers/use_notifier';
-import { useAppTheme } from '../theme/theme_context';
-import { ALL_PLANS, noPlansText, planFilterChips, visiblePlans } from '../utils/plan_filters';
-import { currencySign } from '../utils/recharge_rules';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { SecondaryHeader } from '../widgets/secondary_header';
+import type { PackageModel } from '../../models/package_model';
+import type { AppDataProvider } from '../../providers/app_data_provider';
+import { useRootObjects } from '../../providers/root_providers';
+import { useNotifier } from '../../providers/use_notifier';
+import { useAppTheme } from '../../theme/theme_context';
+import { ALL_PLANS, noPlansText, planFilterChips, visiblePlans } from '../../utils/plan_filters';
+import { currencySign } from '../../utils/recharge_rules';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { SecondaryHeader } from '../../widgets/secondary_header';
 
-import { settlePageResult, usePageResultKey } from './shared/page_result';
+import { settlePageResult, usePageResultKey } from '../shared/page_result';
 import { providerByCode, UnknownProviderPage } from './unknown_provider_page';
-import { PlanCard } from './package_details/plan_card';
+import { PlanCard } from './plan_card';
 
 const ORANGE = '#FF6B35';
 

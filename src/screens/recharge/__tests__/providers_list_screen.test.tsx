@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ServiceProvider } from '../../models/provider_model';
-import { navigatorKey } from '../../navigator_key';
-import { RootProviders } from '../../providers/root_providers';
-import { UtilityBalanceProvider, UtilityType } from '../../providers/utility_balance_provider';
-import { lockFlags } from '../../root/biometric_lock';
-import { setDebugLogSink } from '../../utils/debug_log';
-import { DialogHost } from '../../widgets/dialog_host';
+import { ServiceProvider } from '../../../models/provider_model';
+import { navigatorKey } from '../../../navigator_key';
+import { RootProviders } from '../../../providers/root_providers';
+import { UtilityBalanceProvider, UtilityType } from '../../../providers/utility_balance_provider';
+import { lockFlags } from '../../../root/biometric_lock';
+import { setDebugLogSink } from '../../../utils/debug_log';
+import { DialogHost } from '../../../widgets/dialog_host';
 import { ProvidersListScreen } from '../providers_list_screen';
 
-import { makeWorld, settle, type ShellWorld } from '../shared/__tests__/shell_fixture';
+import { makeWorld, settle, type ShellWorld } from '../../shared/__tests__/shell_fixture';
 
 let w: ShellWorld;
 let utility: UtilityBalanceProvider;

@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { PackageModel } from '../../models/package_model';
-import { ServiceProvider } from '../../models/provider_model';
-import { navigatorKey } from '../../navigator_key';
-import { RootProviders } from '../../providers/root_providers';
+import { PackageModel } from '../../../models/package_model';
+import { ServiceProvider } from '../../../models/provider_model';
+import { navigatorKey } from '../../../navigator_key';
+import { RootProviders } from '../../../providers/root_providers';
 import { PackageDetailsScreen } from '../package_details_screen';
-import { socialBanner } from '../package_details/plan_card';
-import { socialService } from '../package_details/social_icons';
-import { pushRootForResult, resetPageResultsForTests } from '../shared/page_result';
+import { socialBanner } from '../plan_card';
+import { socialService } from '../social_icons';
+import { pushRootForResult, resetPageResultsForTests } from '../../shared/page_result';
 import { UNKNOWN_PROVIDER_TEXT } from '../unknown_provider_page';
 
-import { makeWorld, ok, settle, type ShellWorld } from '../shared/__tests__/shell_fixture';
+import { makeWorld, ok, settle, type ShellWorld } from '../../shared/__tests__/shell_fixture';
 
 let w: ShellWorld;
 

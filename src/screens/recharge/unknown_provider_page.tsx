@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ServiceProvider } from '../models/provider_model';
-import { useAppTheme } from '../theme/theme_context';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { SecondaryHeader } from '../widgets/secondary_header';
+import type { ServiceProvider } from '../../models/provider_model';
+import { useAppTheme } from '../../theme/theme_context';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { SecondaryHeader } from '../../widgets/secondary_header';
 
 export const UNKNOWN_PROVIDER_TEXT =
   'This provider is not available. Please go back and choose another provider.';

@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 
-import type { AppDataProvider } from '../providers/app_data_provider';
-import { useRootObjects } from '../providers/root_providers';
-import { useNotifier } from '../providers/use_notifier';
+import type { AppDataProvider } from '../../providers/app_data_provider';
+import { useRootObjects } from '../../providers/root_providers';
+import { useNotifier } from '../../providers/use_notifier';
 
-import { RechargeForm } from './recharge_form/recharge_form';
+import { RechargeForm } from './recharge_form';
 import { providerByCode, UnknownProviderPage } from './unknown_provider_page';
 
 const selectProviders = (hub: AppDataProvider) => hub.providers;

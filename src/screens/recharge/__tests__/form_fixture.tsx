@@ -16,7 +16,7 @@ import { ToastQueue } from '../../../utils/toast_helper';
 import { DialogHost } from '../../../widgets/dialog_host';
 import { DialogStack } from '../../../widgets/dialog_stack';
 import { resetPageResultsForTests } from '../../shared/page_result';
-import { RechargeFormScreen } from '../../recharge_form_screen';
+import { RechargeFormScreen } from '../recharge_form_screen';
 
 const realSetImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
 

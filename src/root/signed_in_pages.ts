@@ -10,8 +10,8 @@ export { DocumentReviewScreen } from '../screens/downline/document_review_screen
 export { CreditShareScreen } from '../screens/wallet/credit_share_screen';
 export { DepositScreen } from '../screens/wallet/deposit_screen';
 export { EarningsScreen } from '../screens/wallet/earnings_screen';
-export { ImageViewerScreen } from '../screens/image_viewer_screen';
-export { InAppWebviewScreen } from '../screens/in_app_webview_screen';
+export { ImageViewerScreen } from '../screens/web_pages/image_viewer_screen';
+export { InAppWebviewScreen } from '../screens/web_pages/in_app_webview_screen';
 export { KeypadSettingsScreen } from '../screens/keypad/keypad_settings_screen';
 export { MainShell } from '../screens/shell/main_shell';
 export { NotificationImageScreen } from '../screens/notices/notification_image_screen';

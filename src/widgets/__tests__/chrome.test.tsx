@@ -11,7 +11,7 @@ import { DialogStack } from '../dialog_stack';
 import { showExitConfirmDialog } from '../exit_confirm_dialog';
 import { PageFrameDrawerContext, SecondaryHeader } from '../secondary_header';
 import { StatusBadge, statusBadgeColours } from '../status_badge';
-import { ImageViewerScreen } from '../../screens/image_viewer_screen';
+import { ImageViewerScreen } from '../../screens/web_pages/image_viewer_screen';
 import { clampPan } from '../zoom_pan_view';
 
 const realSetImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;

@@ -7,7 +7,7 @@ import {
   settle,
   type World,
 } from '../../screens/shared/__tests__/page_harness';
-import { InAppWebviewScreen } from '../../screens/in_app_webview_screen';
+import { InAppWebviewScreen } from '../../screens/web_pages/in_app_webview_screen';
 import { PRELOAD_DELAY_MS, WebviewPreloadService } from '../../services/webview_preload_service';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { KeptWebPages, PagePlacements } from '../kept_web_pages';

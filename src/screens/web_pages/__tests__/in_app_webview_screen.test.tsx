@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WebviewPreloadService } from '../../services/webview_preload_service';
-import { setDebugLogSink } from '../../utils/debug_log';
+import { WebviewPreloadService } from '../../../services/webview_preload_service';
+import { setDebugLogSink } from '../../../utils/debug_log';
 import { InAppWebviewScreen } from '../in_app_webview_screen';
 
 import {
@@ -11,7 +11,7 @@ import {
   resetWorld,
   settle,
   type World,
-} from '../shared/__tests__/page_harness';
+} from '../../shared/__tests__/page_harness';
 
 let w: World;
 let toasts: ReturnType<typeof recordToasts>;

@@ -3,19 +3,19 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { urlLauncher } from '../platform/url_launcher';
-import { WebviewPreloadService } from '../services/webview_preload_service';
-import { POPPINS } from '../theme/fonts';
-import { useAppTheme } from '../theme/theme_context';
-import { debugLog } from '../utils/debug_log';
-import { errorText } from '../utils/error_text';
-import { ToastHelper } from '../utils/toast_helper';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { KeptWebPageSlot } from '../widgets/kept_web_pages';
-import { TitleBar } from '../widgets/title_bar';
+import { urlLauncher } from '../../platform/url_launcher';
+import { WebviewPreloadService } from '../../services/webview_preload_service';
+import { POPPINS } from '../../theme/fonts';
+import { useAppTheme } from '../../theme/theme_context';
+import { debugLog } from '../../utils/debug_log';
+import { errorText } from '../../utils/error_text';
+import { ToastHelper } from '../../utils/toast_helper';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { KeptWebPageSlot } from '../../widgets/kept_web_pages';
+import { TitleBar } from '../../widgets/title_bar';
 
-import { useMounted } from './shared/use_mounted';
+import { useMounted } from '../shared/use_mounted';
 
 const ORANGE = '#FF9800';
 

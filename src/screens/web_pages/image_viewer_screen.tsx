@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { systemUi } from '../platform/system_ui';
-import { AppIcon } from '../widgets/app_icon';
-import { ZoomPanView } from '../widgets/zoom_pan_view';
+import { systemUi } from '../../platform/system_ui';
+import { AppIcon } from '../../widgets/app_icon';
+import { ZoomPanView } from '../../widgets/zoom_pan_view';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;

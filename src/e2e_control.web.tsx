@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { installE2EPush, type E2EPushControl } from './e2e_push.web';
-import { appExit } from './platform/app_exit.web';
+import { appExit } from './platform/app_exit/index.web';
 import { appLifecycle } from './platform/app_lifecycle';
 import { LifecycleEvents } from './platform/app_lifecycle_events';
 import { backKey } from './platform/back_key';
 import { BackKeyDispatcher } from './platform/back_key_dispatcher';
 import { deviceAuth } from './platform/device_auth';
-import { FakeAppExit } from './platform/fakes/fake_app_exit';
+import { FakeAppExit } from './platform/app_exit/fake';
 import { FakeDeviceAuth, type PromptAnswer } from './platform/fakes/fake_device_auth';
 import { FakeSettingsChannel } from './platform/fakes/fake_settings_channel';
 import {

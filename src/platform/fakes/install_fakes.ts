@@ -42,7 +42,7 @@ import { urlLauncher } from '../url_launcher';
 import { webView } from '../web_view';
 import { viewCapture } from '../view_capture';
 
-import { FakeAppExit } from './fake_app_exit';
+import { FakeAppExit } from '../app_exit/fake';
 import { FakeAttemptKeySource } from './fake_attempt_key';
 import { FakeAudioDevice } from './fake_audio';
 import { FakeAppLifecycle } from './fake_app_lifecycle';

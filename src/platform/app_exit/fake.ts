@@ -1,4 +1,4 @@
-import type { AppExit } from '../app_exit_types';
+import type { AppExit } from './types';
 
 export class FakeAppExit implements AppExit {
   requests = 0;

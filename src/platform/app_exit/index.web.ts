@@ -1,5 +1,5 @@
-import type { AppExit } from './app_exit_types';
-import { platformSlot } from './slot';
+import type { AppExit } from './types';
+import { platformSlot } from '../slot';
 
 /** The nearest a page gets: a tab that the page alone has shown may be closed by it. */
 export class BrowserAppExit implements AppExit {

@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
-import type { AppExit } from './app_exit_types';
-import { platformSlot } from './slot';
+import type { AppExit } from './types';
+import { platformSlot } from '../slot';
 
 export class NativeAppExit implements AppExit {
   exitApp(): void {

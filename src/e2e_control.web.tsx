@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { installE2EPush, type E2EPushControl } from './e2e_push.web';
 import { appExit } from './platform/app_exit/index.web';
 import { appLifecycle } from './platform/app_lifecycle';
-import { LifecycleEvents } from './platform/app_lifecycle_events';
+import { LifecycleEvents } from './platform/app_lifecycle/events';
 import { backKey } from './platform/back_key';
 import { BackKeyDispatcher } from './platform/back_key_dispatcher';
 import { deviceAuth } from './platform/device_auth';

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
-import { LifecycleEvents } from '../app_lifecycle_events';
-import type { LifecycleEvent } from '../app_lifecycle_types';
-import { BrowserAppLifecycle } from '../app_lifecycle.web';
+import { LifecycleEvents } from '../app_lifecycle/events';
+import type { LifecycleEvent } from '../app_lifecycle/types';
+import { BrowserAppLifecycle } from '../app_lifecycle/index.web';
 
 describe('LifecycleEvents', () => {
   it.each<[boolean[], LifecycleEvent[]]>([

@@ -45,7 +45,7 @@ import { viewCapture } from '../view_capture';
 import { FakeAppExit } from '../app_exit/fake';
 import { FakeAttemptKeySource } from './fake_attempt_key';
 import { FakeAudioDevice } from './fake_audio';
-import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeAppLifecycle } from '../app_lifecycle/fake';
 import { FakeBackKey } from './fake_back_key';
 import { FakeBluetoothPermission } from './fake_bluetooth_permission';
 import { FakeClipboard } from './fake_clipboard';

@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleEvent } from './app_lifecycle_types';
+import type { AppLifecycle, LifecycleEvent } from './types';
 
 /**
  * Turns a stream of "in the background or not" readings into paused and resumed events:

@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { LifecycleEvents } from './app_lifecycle_events';
-import type { AppLifecycle } from './app_lifecycle_types';
-import { platformSlot } from './slot';
+import { LifecycleEvents } from './events';
+import type { AppLifecycle } from './types';
+import { platformSlot } from '../slot';
 
 /** Android reports `background` when the activity is paused and `active` when it resumes. */
 export class NativeAppLifecycle extends LifecycleEvents {

@@ -1,6 +1,6 @@
-import { LifecycleEvents } from './app_lifecycle_events';
-import type { AppLifecycle } from './app_lifecycle_types';
-import { platformSlot } from './slot';
+import { LifecycleEvents } from './events';
+import type { AppLifecycle } from './types';
+import { platformSlot } from '../slot';
 
 /** A hidden tab counts as the background. */
 export class BrowserAppLifecycle extends LifecycleEvents {

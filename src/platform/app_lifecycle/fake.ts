@@ -1,4 +1,4 @@
-import { LifecycleEvents } from '../app_lifecycle_events';
+import { LifecycleEvents } from './events';
 
 export class FakeAppLifecycle extends LifecycleEvents {
   pause(): void {

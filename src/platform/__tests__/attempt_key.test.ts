@@ -1,7 +1,7 @@
 /* eslint-disable import/no-duplicates -- the linter resolves both sources to the .web file */
 import { NativeAttemptKeySource } from '../attempt_key';
-import { uuidFromBytes } from '../attempt_key_types';
-import { BrowserAttemptKeySource } from '../attempt_key.web';
+import { uuidFromBytes } from '../attempt_key/types';
+import { BrowserAttemptKeySource } from '../attempt_key/index.web';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

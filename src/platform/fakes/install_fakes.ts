@@ -43,7 +43,7 @@ import { webView } from '../web_view';
 import { viewCapture } from '../view_capture';
 
 import { FakeAppExit } from '../app_exit/fake';
-import { FakeAttemptKeySource } from './fake_attempt_key';
+import { FakeAttemptKeySource } from '../attempt_key/fake';
 import { FakeAudioDevice } from './fake_audio';
 import { FakeAppLifecycle } from '../app_lifecycle/fake';
 import { FakeBackKey } from './fake_back_key';

@@ -1,5 +1,5 @@
-import { uuidFromBytes, type AttemptKeySource } from './attempt_key_types';
-import { platformSlot } from './slot';
+import { uuidFromBytes, type AttemptKeySource } from './types';
+import { platformSlot } from '../slot';
 
 /**
  * Random version 4 identifiers. The phone's engine may lack `crypto`; the key needs to be unique

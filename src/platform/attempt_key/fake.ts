@@ -1,4 +1,4 @@
-import type { AttemptKeySource } from '../attempt_key_types';
+import type { AttemptKeySource } from './types';
 
 /** Numbered keys, so a test can tell which attempt a request belongs to. */
 export class FakeAttemptKeySource implements AttemptKeySource {

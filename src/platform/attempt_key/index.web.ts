@@ -1,5 +1,5 @@
-import { uuidFromBytes, type AttemptKeySource } from './attempt_key_types';
-import { platformSlot } from './slot';
+import { uuidFromBytes, type AttemptKeySource } from './types';
+import { platformSlot } from '../slot';
 
 /** `crypto.randomUUID` exists only on secure origins; a build served over plain http still has this. */
 export class BrowserAttemptKeySource implements AttemptKeySource {

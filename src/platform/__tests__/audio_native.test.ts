@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { setNativeModule } from './native_module_double';
 
-type AudioExpo = typeof import('../audio_expo');
+type AudioExpo = typeof import('../audio/expo');
 
 /** The native recorder as the library's JavaScript meets it: a class on the ExpoAudio module. */
 const mockNative = { prepared: [] as unknown[], made: [] as unknown[] };
@@ -38,7 +38,7 @@ describe('voice note recording on the device', () => {
     });
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      audio = require('../audio_expo') as AudioExpo;
+      audio = require('../audio/expo') as AudioExpo;
     });
   });
   afterAll(() => setNativeModule('ExpoAudio', undefined));

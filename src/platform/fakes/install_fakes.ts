@@ -44,7 +44,7 @@ import { viewCapture } from '../view_capture';
 
 import { FakeAppExit } from '../app_exit/fake';
 import { FakeAttemptKeySource } from '../attempt_key/fake';
-import { FakeAudioDevice } from './fake_audio';
+import { FakeAudioDevice } from '../audio/fake';
 import { FakeAppLifecycle } from '../app_lifecycle/fake';
 import { FakeBackKey } from './fake_back_key';
 import { FakeBluetoothPermission } from './fake_bluetooth_permission';

@@ -1,5 +1,5 @@
 import { audioDevice } from '../../platform/audio';
-import type { VoiceRecorder } from '../../platform/audio_types';
+import type { VoiceRecorder } from '../../platform/audio/types';
 import { imageCropper } from '../../platform/image_cropper';
 import type { ImageSource } from '../../platform/image_picker_types';
 import { mediaFiles } from '../../platform/media_files';

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { audioDevice } from '../../platform/audio';
-import type { VoicePlayer } from '../../platform/audio_types';
+import type { VoicePlayer } from '../../platform/audio/types';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 import { AppIcon } from '../../widgets/app_icon';

@@ -1,11 +1,11 @@
-import type { AudioDevice } from './audio_types';
-import { platformSlot } from './slot';
+import type { AudioDevice } from './types';
+import { platformSlot } from '../slot';
 
-type ExpoAudioModule = typeof import('./audio_expo');
+type ExpoAudioModule = typeof import('./expo');
 
 export const audioDevice = platformSlot<AudioDevice>(() => {
   // Loaded at first use: the library looks up its native module when imported.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { ExpoAudioDevice } = require('./audio_expo') as ExpoAudioModule;
+  const { ExpoAudioDevice } = require('./expo') as ExpoAudioModule;
   return new ExpoAudioDevice();
 });

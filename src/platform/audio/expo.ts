@@ -7,8 +7,8 @@ import {
   type RecordingOptions,
 } from 'expo-audio';
 
-import type { AudioDevice, PlayerStatus, VoicePlayer, VoiceRecorder } from './audio_types';
-import { VOICE_NOTE_SETTINGS } from './audio_types';
+import type { AudioDevice, PlayerStatus, VoicePlayer, VoiceRecorder } from './types';
+import { VOICE_NOTE_SETTINGS } from './types';
 
 /**
  * Per platform, nested as the library takes them. The recorder's prepare flattens them for the

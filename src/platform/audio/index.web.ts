@@ -1,7 +1,7 @@
-import type { AudioDevice, PlayerStatus, VoicePlayer, VoiceRecorder } from './audio_types';
-import { VOICE_NOTE_SETTINGS } from './audio_types';
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
+import type { AudioDevice, PlayerStatus, VoicePlayer, VoiceRecorder } from './types';
+import { VOICE_NOTE_SETTINGS } from './types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
 
 /** The types this browser records, best first; Chromium has no MPEG-4 audio recorder. */
 const TYPES = ['audio/mp4', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg'];

@@ -5,7 +5,7 @@ import { appExit } from './platform/app_exit/index.web';
 import { appLifecycle } from './platform/app_lifecycle';
 import { LifecycleEvents } from './platform/app_lifecycle/events';
 import { backKey } from './platform/back_key';
-import { BackKeyDispatcher } from './platform/back_key_dispatcher';
+import { BackKeyDispatcher } from './platform/back_key/dispatcher';
 import { deviceAuth } from './platform/device_auth';
 import { FakeAppExit } from './platform/app_exit/fake';
 import { FakeDeviceAuth, type PromptAnswer } from './platform/fakes/fake_device_auth';

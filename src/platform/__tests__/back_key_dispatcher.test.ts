@@ -1,4 +1,4 @@
-import { BackKeyDispatcher } from '../back_key_dispatcher';
+import { BackKeyDispatcher } from '../back_key/dispatcher';
 
 describe('BackKeyDispatcher', () => {
   type Spec = [name: string, takes: boolean, first?: boolean];

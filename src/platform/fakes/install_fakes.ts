@@ -46,7 +46,7 @@ import { FakeAppExit } from '../app_exit/fake';
 import { FakeAttemptKeySource } from '../attempt_key/fake';
 import { FakeAudioDevice } from '../audio/fake';
 import { FakeAppLifecycle } from '../app_lifecycle/fake';
-import { FakeBackKey } from './fake_back_key';
+import { FakeBackKey } from '../back_key/fake';
 import { FakeBluetoothPermission } from './fake_bluetooth_permission';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeClock } from './fake_clock';

@@ -1,6 +1,6 @@
-import { BackKeyDispatcher } from './back_key_dispatcher';
-import type { BackKey } from './back_key_types';
-import { platformSlot } from './slot';
+import { BackKeyDispatcher } from './dispatcher';
+import type { BackKey } from './types';
+import { platformSlot } from '../slot';
 
 /** A browser has no back key of its own for the app; the browser tests press this one. */
 export class BrowserBackKey extends BackKeyDispatcher {}

@@ -1,8 +1,8 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
-import { BackKeyDispatcher } from './back_key_dispatcher';
-import type { BackKey } from './back_key_types';
-import { platformSlot } from './slot';
+import { BackKeyDispatcher } from './dispatcher';
+import type { BackKey } from './types';
+import { platformSlot } from '../slot';
 
 /**
  * React Native asks the newest BackHandler listener first. The navigator registers its own when

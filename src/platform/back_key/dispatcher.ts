@@ -1,4 +1,4 @@
-import type { BackKey, BackKeyHandler, BackKeyOptions } from './back_key_types';
+import type { BackKey, BackKeyHandler, BackKeyOptions } from './types';
 
 interface Entry {
   handler: BackKeyHandler;

@@ -1,3 +1,3 @@
-import { BackKeyDispatcher } from '../back_key_dispatcher';
+import { BackKeyDispatcher } from './dispatcher';
 
 export class FakeBackKey extends BackKeyDispatcher {}

@@ -1,4 +1,4 @@
-import type { BackgroundImageStyle } from './background_image_types';
+import type { BackgroundImageStyle } from './types';
 
 // React Native parses the CSS text itself and Android paints it under the view's content.
 export const backgroundImageStyle: BackgroundImageStyle = (css) => ({

@@ -47,7 +47,7 @@ import { FakeAttemptKeySource } from '../attempt_key/fake';
 import { FakeAudioDevice } from '../audio/fake';
 import { FakeAppLifecycle } from '../app_lifecycle/fake';
 import { FakeBackKey } from '../back_key/fake';
-import { FakeBluetoothPermission } from './fake_bluetooth_permission';
+import { FakeBluetoothPermission } from '../bluetooth_permission/fake';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';

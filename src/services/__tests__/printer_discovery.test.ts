@@ -1,4 +1,4 @@
-import type { BluetoothPermissionAnswer } from '../../platform/bluetooth_permission_types';
+import type { BluetoothPermissionAnswer } from '../../platform/bluetooth_permission/types';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
 import type { NetworkInterfaceAddress } from '../../platform/network_interfaces_types';
 import {

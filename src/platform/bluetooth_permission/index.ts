@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import type { BluetoothPermission, BluetoothPermissionAnswer } from './bluetooth_permission_types';
-import { platformSlot } from './slot';
+import type { BluetoothPermission, BluetoothPermissionAnswer } from './types';
+import { platformSlot } from '../slot';
 
 /** Android 12 (API 31) made Bluetooth connect and scan run-time permissions. */
 const FIRST_RUNTIME_API = 31;

@@ -1,4 +1,4 @@
-import type { BluetoothPermission, BluetoothPermissionAnswer } from '../bluetooth_permission_types';
+import type { BluetoothPermission, BluetoothPermissionAnswer } from './types';
 
 export class FakeBluetoothPermission implements BluetoothPermission {
   answer: BluetoothPermissionAnswer = 'granted';

@@ -1,6 +1,6 @@
-import type { BluetoothPermission } from './bluetooth_permission_types';
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
+import type { BluetoothPermission } from './types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
 
 export const bluetoothPermission = platformSlot<BluetoothPermission>(() => ({
   request: () => Promise.reject(new PlatformNotAvailableError('Bluetooth')),

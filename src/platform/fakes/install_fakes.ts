@@ -71,7 +71,7 @@ import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
 import { FakePermissions } from './fake_permissions';
-import { FakeBluetoothPrinter } from './fake_printers';
+import { FakeBluetoothPrinter } from '../bluetooth_printer/fake';
 import { FakePrintDialog } from './fake_print_dialog';
 import { FakeTcpClient } from './fake_tcp_client';
 import { FakeProcessExit } from './fake_process_exit';

@@ -1,6 +1,6 @@
-import type { BluetoothPrinterLink } from './bluetooth_printer_types';
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
+import type { BluetoothPrinterLink } from './types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
 
 /** No classic Bluetooth in browsers: reported as off, so printing goes to the print dialog. */
 export const bluetoothPrinter = platformSlot<BluetoothPrinterLink>(() => ({

@@ -1,4 +1,4 @@
-import type { BluetoothPrinterLink, PairedBluetoothDevice } from '../bluetooth_printer_types';
+import type { BluetoothPrinterLink, PairedBluetoothDevice } from './types';
 
 export class FakeBluetoothPrinter implements BluetoothPrinterLink {
   enabled = true;

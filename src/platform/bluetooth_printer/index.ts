@@ -1,7 +1,7 @@
-import type { BluetoothPrinterLink, PairedBluetoothDevice } from './bluetooth_printer_types';
-import { PlatformNotAvailableError } from './not_available';
-import { ownNativeModule } from './own_native_module';
-import { platformSlot } from './slot';
+import type { BluetoothPrinterLink, PairedBluetoothDevice } from './types';
+import { PlatformNotAvailableError } from '../not_available';
+import { ownNativeModule } from '../own_native_module';
+import { platformSlot } from '../slot';
 
 /** What modules/bluetooth-printer registers as `VantuBluetoothPrinter`. */
 export interface NativeBluetoothPrinterModule {

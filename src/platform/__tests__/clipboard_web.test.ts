@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { BrowserClipboard } from '../clipboard.web';
+import { BrowserClipboard } from '../clipboard/index.web';
 import { PlatformNotAvailableError } from '../not_available';
 
 afterEach(() => {

@@ -48,7 +48,7 @@ import { FakeAudioDevice } from '../audio/fake';
 import { FakeAppLifecycle } from '../app_lifecycle/fake';
 import { FakeBackKey } from '../back_key/fake';
 import { FakeBluetoothPermission } from '../bluetooth_permission/fake';
-import { FakeClipboard } from './fake_clipboard';
+import { FakeClipboard } from '../clipboard/fake';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivityMonitor } from './fake_connectivity';
 import { FakeContactsPicker } from './fake_contacts';

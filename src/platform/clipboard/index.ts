@@ -1,7 +1,7 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-import type { ClipboardAccess } from './clipboard_types';
-import { platformSlot } from './slot';
+import type { ClipboardAccess } from './types';
+import { platformSlot } from '../slot';
 
 export class NativeClipboard implements ClipboardAccess {
   async setText(text: string): Promise<void> {

@@ -1,6 +1,6 @@
-import type { ClipboardAccess } from './clipboard_types';
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
+import type { ClipboardAccess } from './types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
 
 /** The asynchronous clipboard of the browser; it needs a secure page (https or localhost). */
 export class BrowserClipboard implements ClipboardAccess {

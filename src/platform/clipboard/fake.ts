@@ -1,4 +1,4 @@
-import type { ClipboardAccess } from '../clipboard_types';
+import type { ClipboardAccess } from './types';
 
 export class FakeClipboard implements ClipboardAccess {
   /** Every text put on the clipboard, oldest first. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { clock } from '../clock';
-import { FakeClock } from '../fakes/fake_clock';
+import { FakeClock } from '../clock/fake';
 import { StepWheel } from '../step_wheel';
 import { wheelFace, wheelTurn } from '../step_wheel_types';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { clock } from '../clock';
-import { FakeClock } from '../fakes/fake_clock';
+import { FakeClock } from '../clock/fake';
 import { StepWheel as BrowserWheel } from '../step_wheel.web';
 
 import { fakeAnimatable, viewsAnimateOn, type FakeAnimatable } from './fake_animatable';

@@ -49,7 +49,7 @@ import { FakeAppLifecycle } from '../app_lifecycle/fake';
 import { FakeBackKey } from '../back_key/fake';
 import { FakeBluetoothPermission } from '../bluetooth_permission/fake';
 import { FakeClipboard } from '../clipboard/fake';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from '../clock/fake';
 import { FakeConnectivityMonitor } from './fake_connectivity';
 import { FakeContactsPicker } from './fake_contacts';
 import { FakeDatePicker } from './fake_date_picker';

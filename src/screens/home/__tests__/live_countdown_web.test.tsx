@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { clock } from '../../../platform/clock';
-import { FakeClock } from '../../../platform/fakes/fake_clock';
+import { FakeClock } from '../../../platform/clock/fake';
 import {
   fakeAnimatable,
   viewsAnimateOn,

@@ -1,5 +1,5 @@
-import type { Clock } from './clock_types';
-import { platformSlot } from './slot';
+import type { Clock } from './types';
+import { platformSlot } from '../slot';
 
 export class SystemClock implements Clock {
   now(): number {

@@ -1,4 +1,4 @@
-import type { Clock } from '../clock_types';
+import type { Clock } from './types';
 import { parseServerDate } from '../../utils/server_time';
 
 /** A clock that moves only when told; starts at a fixed instant so tests do not depend on today. */

@@ -1,5 +1,5 @@
 import { connectivityMonitor } from '../platform/connectivity';
-import type { ConnectionKind, ConnectivityMonitor } from '../platform/connectivity_types';
+import type { ConnectionKind, ConnectivityMonitor } from '../platform/connectivity/types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import { ToastQueue } from '../utils/toast_helper';

@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import { connectionKinds, NetInfoConnectivityMonitor } from '../connectivity';
-import type { ConnectionKind } from '../connectivity_types';
+import type { ConnectionKind } from '../connectivity/types';
 
 type Reading = Pick<NetInfoState, 'type' | 'isConnected'>;
 

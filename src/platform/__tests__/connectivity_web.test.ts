@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
-import type { ConnectionKind } from '../connectivity_types';
-import { BrowserConnectivityMonitor } from '../connectivity.web';
+import type { ConnectionKind } from '../connectivity/types';
+import { BrowserConnectivityMonitor } from '../connectivity/index.web';
 
 afterEach(() => jest.restoreAllMocks());
 

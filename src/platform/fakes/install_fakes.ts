@@ -50,7 +50,7 @@ import { FakeBackKey } from '../back_key/fake';
 import { FakeBluetoothPermission } from '../bluetooth_permission/fake';
 import { FakeClipboard } from '../clipboard/fake';
 import { FakeClock } from '../clock/fake';
-import { FakeConnectivityMonitor } from './fake_connectivity';
+import { FakeConnectivityMonitor } from '../connectivity/fake';
 import { FakeContactsPicker } from './fake_contacts';
 import { FakeDatePicker } from './fake_date_picker';
 import { FakeDeviceAbis } from './fake_device_abis';

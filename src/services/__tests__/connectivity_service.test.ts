@@ -1,6 +1,6 @@
-import type { FakeConnectivityMonitor } from '../../platform/fakes/fake_connectivity';
+import type { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
 import { installPlatformFakes } from '../../platform/fakes/install_fakes';
-import type { ConnectionKind } from '../../platform/connectivity_types';
+import type { ConnectionKind } from '../../platform/connectivity/types';
 import { ToastQueue } from '../../utils/toast_helper';
 import { ConnectivityService, NO_INTERNET_TEXT } from '../connectivity_service';
 

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionKind, ConnectivityMonitor } from './connectivity_types';
-import { platformSlot } from './slot';
+import type { ConnectionKind, ConnectivityMonitor } from './types';
+import { platformSlot } from '../slot';
 
 const KIND_OF_TYPE: Partial<Record<string, ConnectionKind>> = {
   wifi: 'wifi',

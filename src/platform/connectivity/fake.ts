@@ -1,4 +1,4 @@
-import type { ConnectionKind, ConnectivityMonitor } from '../connectivity_types';
+import type { ConnectionKind, ConnectivityMonitor } from './types';
 
 export class FakeConnectivityMonitor implements ConnectivityMonitor {
   private readonly _listeners = new Set<(kinds: ConnectionKind[]) => void>();

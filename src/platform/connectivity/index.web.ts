@@ -1,5 +1,5 @@
-import type { ConnectionKind, ConnectivityMonitor } from './connectivity_types';
-import { platformSlot } from './slot';
+import type { ConnectionKind, ConnectivityMonitor } from './types';
+import { platformSlot } from '../slot';
 
 /** A browser tells only online or not; which link it uses is unknown, hence 'other'. */
 function kindsOf(online: boolean): ConnectionKind[] {

@@ -51,7 +51,7 @@ import { FakeBluetoothPermission } from '../bluetooth_permission/fake';
 import { FakeClipboard } from '../clipboard/fake';
 import { FakeClock } from '../clock/fake';
 import { FakeConnectivityMonitor } from '../connectivity/fake';
-import { FakeContactsPicker } from './fake_contacts';
+import { FakeContactsPicker } from '../contacts/fake';
 import { FakeDatePicker } from './fake_date_picker';
 import { FakeDeviceAbis } from './fake_device_abis';
 import { FakeDeviceAuth } from './fake_device_auth';

@@ -1,6 +1,6 @@
-import type { ContactsPicker, PickedContact } from './contacts_types';
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
+import type { ContactsPicker, PickedContact } from './types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
 
 /** Browsers have no address book to pick from; the number is typed instead. */
 export class BrowserContactsPicker implements ContactsPicker {

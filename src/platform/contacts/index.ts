@@ -1,5 +1,5 @@
-import type { ContactsPicker, PickedContact } from './contacts_types';
-import { platformSlot } from './slot';
+import type { ContactsPicker, PickedContact } from './types';
+import { platformSlot } from '../slot';
 
 export class NativeContactsPicker implements ContactsPicker {
   async pick(): Promise<PickedContact | null> {

@@ -1,4 +1,4 @@
-import type { ContactsPicker, PickedContact } from '../contacts_types';
+import type { ContactsPicker, PickedContact } from './types';
 
 /** Answers each pick with the prepared contact (none: the user cancelled); picks are counted. */
 export class FakeContactsPicker implements ContactsPicker {

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
-import { BrowserDatePicker, dayOfInputValue } from '../date_picker.web';
-import { FakeDatePicker } from '../fakes/fake_date_picker';
+import { BrowserDatePicker, dayOfInputValue } from '../date_picker/index.web';
+import { FakeDatePicker } from '../date_picker/fake';
 
 const REQUEST = {
   initial: new Date(2026, 11, 26, 15, 30),

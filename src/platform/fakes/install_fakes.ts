@@ -52,7 +52,7 @@ import { FakeClipboard } from '../clipboard/fake';
 import { FakeClock } from '../clock/fake';
 import { FakeConnectivityMonitor } from '../connectivity/fake';
 import { FakeContactsPicker } from '../contacts/fake';
-import { FakeDatePicker } from './fake_date_picker';
+import { FakeDatePicker } from '../date_picker/fake';
 import { FakeDeviceAbis } from './fake_device_abis';
 import { FakeDeviceAuth } from './fake_device_auth';
 import { FakeFontLoader } from './fake_font_loader';

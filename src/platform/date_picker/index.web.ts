@@ -1,6 +1,6 @@
-import { clampDay, dayOf, type DatePicker, type DatePickRequest } from './date_picker_types';
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
+import { clampDay, dayOf, type DatePicker, type DatePickRequest } from './types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
 
 function ymd(day: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');

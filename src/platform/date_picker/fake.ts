@@ -1,4 +1,4 @@
-import { dayOf, type DatePicker, type DatePickRequest } from '../date_picker_types';
+import { dayOf, type DatePicker, type DatePickRequest } from './types';
 
 /** Answers each picker with the next queued day (none: cancelled); a day outside the range is refused. */
 export class FakeDatePicker implements DatePicker {

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { clampDay, dayOf, type DatePicker, type DatePickRequest } from './date_picker_types';
-import { platformSlot } from './slot';
+import { clampDay, dayOf, type DatePicker, type DatePickRequest } from './types';
+import { platformSlot } from '../slot';
 
 /** The Android system date dialog. */
 export class NativeDatePicker implements DatePicker {

@@ -1,4 +1,4 @@
-import { deviceAbis, BrowserDeviceAbis } from './device_abis.web';
+import { deviceAbis, BrowserDeviceAbis } from './device_abis/index.web';
 import { notificationStream, BrowserNotificationStream } from './notification_stream.web';
 import { permissions, BrowserPermissions } from './permissions.web';
 import type { PermissionKind, PermissionStatus } from './permissions_types';

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { deviceAbis } from '../device_abis.web';
+import { deviceAbis } from '../device_abis/index.web';
 import type { PostedNotification } from '../notification_stream_types';
 import { notificationStream } from '../notification_stream.web';
 import { permissions } from '../permissions.web';

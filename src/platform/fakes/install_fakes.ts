@@ -53,7 +53,7 @@ import { FakeClock } from '../clock/fake';
 import { FakeConnectivityMonitor } from '../connectivity/fake';
 import { FakeContactsPicker } from '../contacts/fake';
 import { FakeDatePicker } from '../date_picker/fake';
-import { FakeDeviceAbis } from './fake_device_abis';
+import { FakeDeviceAbis } from '../device_abis/fake';
 import { FakeDeviceAuth } from './fake_device_auth';
 import { FakeFontLoader } from './fake_font_loader';
 import { FakeHaptics } from './fake_haptics';

@@ -1,4 +1,4 @@
-import type { DeviceAbis } from '../device_abis_types';
+import type { DeviceAbis } from './types';
 
 export class FakeDeviceAbis implements DeviceAbis {
   constructor(public abis: string[] = ['arm64-v8a', 'armeabi-v7a', 'armeabi']) {}

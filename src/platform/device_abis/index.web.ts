@@ -1,5 +1,5 @@
-import type { DeviceAbis } from './device_abis_types';
-import { platformSlot } from './slot';
+import type { DeviceAbis } from './types';
+import { platformSlot } from '../slot';
 
 /** A browser does not tell its processor; an empty list is the interface's "not available". */
 export class BrowserDeviceAbis implements DeviceAbis {

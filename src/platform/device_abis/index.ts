@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 
-import type { DeviceAbis } from './device_abis_types';
-import { platformSlot } from './slot';
+import type { DeviceAbis } from './types';
+import { platformSlot } from '../slot';
 
 /** Android's own list (Build.SUPPORTED_ABIS), in its order of preference. */
 export class NativeDeviceAbis implements DeviceAbis {

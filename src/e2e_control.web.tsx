@@ -8,7 +8,7 @@ import { backKey } from './platform/back_key';
 import { BackKeyDispatcher } from './platform/back_key/dispatcher';
 import { deviceAuth } from './platform/device_auth';
 import { FakeAppExit } from './platform/app_exit/fake';
-import { FakeDeviceAuth, type PromptAnswer } from './platform/fakes/fake_device_auth';
+import { FakeDeviceAuth, type PromptAnswer } from './platform/device_auth/fake';
 import { FakeSettingsChannel } from './platform/fakes/fake_settings_channel';
 import {
   platformE2EControls,

@@ -54,7 +54,7 @@ import { FakeConnectivityMonitor } from '../connectivity/fake';
 import { FakeContactsPicker } from '../contacts/fake';
 import { FakeDatePicker } from '../date_picker/fake';
 import { FakeDeviceAbis } from '../device_abis/fake';
-import { FakeDeviceAuth } from './fake_device_auth';
+import { FakeDeviceAuth } from '../device_auth/fake';
 import { FakeFontLoader } from './fake_font_loader';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHttpTransport } from './fake_http_transport';

@@ -1,7 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { DeviceAuth, DeviceAuthResult } from './device_auth_types';
-import { platformSlot } from './slot';
+import type { DeviceAuth, DeviceAuthResult } from './types';
+import { platformSlot } from '../slot';
 
 export class ExpoDeviceAuth implements DeviceAuth {
   async canCheckBiometrics(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { DeviceAuth, DeviceAuthResult } from '../device_auth_types';
+import type { DeviceAuth, DeviceAuthResult } from './types';
 
 export type PromptAnswer = 'success' | 'failed' | 'cancel';
 

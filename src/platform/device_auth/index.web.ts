@@ -1,5 +1,5 @@
-import type { DeviceAuth, DeviceAuthResult } from './device_auth_types';
-import { platformSlot } from './slot';
+import type { DeviceAuth, DeviceAuthResult } from './types';
+import { platformSlot } from '../slot';
 
 /** A browser has no device authentication the app can use. */
 export class UnavailableDeviceAuth implements DeviceAuth {

@@ -1,5 +1,5 @@
 import { fontLoader } from '../platform/font_loader';
-import type { BundledFontFile } from '../platform/font_loader_types';
+import type { BundledFontFile } from '../platform/font_loader/types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 

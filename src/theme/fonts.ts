@@ -13,7 +13,7 @@ import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { SpaceMono_700Bold } from '@expo-google-fonts/space-mono/700Bold';
 import type { TextStyle } from 'react-native';
 
-import type { BundledFontFile } from '../platform/font_loader_types';
+import type { BundledFontFile } from '../platform/font_loader/types';
 
 /** The families styles name; each is drawn with one of its bundled faces. */
 export const POPPINS = 'Poppins';

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { BrowserFontLoader } from '../font_loader.web';
+import { BrowserFontLoader } from '../font_loader/index.web';
 
 // The browser's FontFace, as far as the loader uses it: a face loads only once asked.
 class StubFontFace {

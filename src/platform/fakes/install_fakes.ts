@@ -55,7 +55,7 @@ import { FakeContactsPicker } from '../contacts/fake';
 import { FakeDatePicker } from '../date_picker/fake';
 import { FakeDeviceAbis } from '../device_abis/fake';
 import { FakeDeviceAuth } from '../device_auth/fake';
-import { FakeFontLoader } from './fake_font_loader';
+import { FakeFontLoader } from '../font_loader/fake';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';

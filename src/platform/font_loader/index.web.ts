@@ -1,6 +1,6 @@
-import { assetUri } from './asset_uri';
-import type { BundledFontFile, FontDisplay, FontLoader } from './font_loader_types';
-import { platformSlot } from './slot';
+import { assetUri } from '../asset_uri';
+import type { BundledFontFile, FontDisplay, FontLoader } from './types';
+import { platformSlot } from '../slot';
 
 function uriOf(file: BundledFontFile): string {
   if (typeof file === 'string') return file;

@@ -1,4 +1,4 @@
-import type { BundledFontFile, FontDisplay, FontLoader } from '../font_loader_types';
+import type { BundledFontFile, FontDisplay, FontLoader } from './types';
 
 export class FakeFontLoader implements FontLoader {
   readonly loaded: string[] = [];

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
-import type { BundledFontFile, FontLoader } from './font_loader_types';
-import { platformSlot } from './slot';
+import type { BundledFontFile, FontLoader } from './types';
+import { platformSlot } from '../slot';
 
 /**
  * The files are assets of the app's own bundle; a phone draws no text in a face before it is

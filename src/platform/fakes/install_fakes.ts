@@ -56,7 +56,7 @@ import { FakeDatePicker } from '../date_picker/fake';
 import { FakeDeviceAbis } from '../device_abis/fake';
 import { FakeDeviceAuth } from '../device_auth/fake';
 import { FakeFontLoader } from '../font_loader/fake';
-import { FakeHaptics } from './fake_haptics';
+import { FakeHaptics } from '../haptics/fake';
 import { FakeHttpTransport } from './fake_http_transport';
 import { FakeImageCache } from './fake_image_cache';
 import { FakeImageCropper } from './fake_image_cropper';

@@ -1,5 +1,5 @@
 import type { KeypadTerminal } from '../../models/keypad_settings';
-import type { FakeHaptics } from '../../platform/fakes/fake_haptics';
+import type { FakeHaptics } from '../../platform/haptics/fake';
 import { installPlatformFakes } from '../../platform/fakes/install_fakes';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { MSG_FORMAT, MSG_TIMEOUT } from '../api_service';

@@ -1,7 +1,7 @@
 import * as ExpoHaptics from 'expo-haptics';
 
-import type { Haptics, ImpactStrength } from './haptics_types';
-import { platformSlot } from './slot';
+import type { Haptics, ImpactStrength } from './types';
+import { platformSlot } from '../slot';
 
 const STYLES: Record<ImpactStrength, ExpoHaptics.ImpactFeedbackStyle> = {
   light: ExpoHaptics.ImpactFeedbackStyle.Light,

@@ -1,5 +1,5 @@
-import type { Haptics, ImpactStrength } from './haptics_types';
-import { platformSlot } from './slot';
+import type { Haptics, ImpactStrength } from './types';
+import { platformSlot } from '../slot';
 
 const PULSE_MS: Record<ImpactStrength, number> = { light: 10, medium: 20, heavy: 40 };
 

@@ -1,4 +1,4 @@
-import type { Haptics, ImpactStrength } from '../haptics_types';
+import type { Haptics, ImpactStrength } from './types';
 
 export class FakeHaptics implements Haptics {
   /** Every pulse given, oldest first. */

@@ -8,7 +8,7 @@ import {
   HttpTimeoutError,
   type HttpRequest,
   type HttpResponse,
-} from '../platform/http_types';
+} from '../platform/http_transport/types';
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
 import { sameBytes } from '../utils/same_bytes';

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { httpTransport } from '../platform/http_transport';
 import { attemptKeys } from '../platform/attempt_key';
-import type { HttpRequest } from '../platform/http_types';
+import type { HttpRequest } from '../platform/http_transport/types';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
 import { decodeBody } from '../utils/text_decoding';
 

@@ -1,6 +1,6 @@
-import { FakeHttpTransport } from '../fakes/fake_http_transport';
+import { FakeHttpTransport } from '../http_transport/fake';
 import { FakeKeyValueStore } from '../fakes/fake_key_value_store';
-import { HttpTimeoutError, type HttpRequest } from '../http_types';
+import { HttpTimeoutError, type HttpRequest } from '../http_transport/types';
 
 const request = (url: string): HttpRequest => ({
   method: 'GET',

@@ -1,7 +1,7 @@
 /* eslint-disable import/no-duplicates -- the linter resolves both transports to the .web file */
 import { FetchHttpTransport } from '../http_transport';
-import { FetchHttpTransport as BrowserHttpTransport } from '../http_transport.web';
-import { HttpNetworkError, HttpTimeoutError, type HttpRequest } from '../http_types';
+import { FetchHttpTransport as BrowserHttpTransport } from '../http_transport/index.web';
+import { HttpNetworkError, HttpTimeoutError, type HttpRequest } from '../http_transport/types';
 import { localFiles } from '../local_files';
 import { LocalFileError } from '../local_files_types';
 import { FakeLocalFiles } from '../fakes/fake_local_files';

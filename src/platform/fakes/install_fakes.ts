@@ -57,7 +57,7 @@ import { FakeDeviceAbis } from '../device_abis/fake';
 import { FakeDeviceAuth } from '../device_auth/fake';
 import { FakeFontLoader } from '../font_loader/fake';
 import { FakeHaptics } from '../haptics/fake';
-import { FakeHttpTransport } from './fake_http_transport';
+import { FakeHttpTransport } from '../http_transport/fake';
 import { FakeImageCache } from './fake_image_cache';
 import { FakeImageCropper } from './fake_image_cropper';
 import { FakeImagePicker } from './fake_image_picker';

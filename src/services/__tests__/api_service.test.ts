@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { rootNavigation } from '../../navigator_key';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
 import { FetchHttpTransport, httpTransport } from '../../platform/http_transport';
-import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_types';
+import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_transport/types';
 import { setDebugLogSink } from '../../utils/debug_log';
 import {
   ApiService,

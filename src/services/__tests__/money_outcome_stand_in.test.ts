@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { NodeHttpTransport } from '../../platform/fakes/node_http_transport';
+import { NodeHttpTransport } from '../../platform/http_transport/fake_node';
 import { httpTransport } from '../../platform/http_transport';
 import {
   HttpNetworkError,
@@ -9,7 +9,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
-} from '../../platform/http_types';
+} from '../../platform/http_transport/types';
 import { AppDataProvider } from '../../providers/app_data_provider';
 import { AuthProvider } from '../../providers/auth_provider';
 import { KeypadDraftService } from '../keypad_draft_service';

@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { rootNavigation } from '../../navigator_key';
 import { FakeKeyValueStore } from '../../platform/fakes/fake_key_value_store';
 import { FakeSecureStore } from '../../platform/fakes/fake_secure_store';
-import { NodeHttpTransport } from '../../platform/fakes/node_http_transport';
+import { NodeHttpTransport } from '../../platform/http_transport/fake_node';
 import { httpTransport } from '../../platform/http_transport';
 import { keyValueStore } from '../../platform/key_value_store';
 import { secureStore } from '../../platform/secure_store';

@@ -1,6 +1,6 @@
 import { fetchExchange, readFileBlob } from './http_fetch';
-import type { HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './http_types';
-import { platformSlot } from './slot';
+import type { HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './types';
+import { platformSlot } from '../slot';
 
 export class FetchHttpTransport implements HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse> {

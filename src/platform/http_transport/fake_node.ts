@@ -6,7 +6,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
-} from '../http_types';
+} from './types';
 
 /**
  * A transport over Node's own http client, for tests that talk to the local stand-in server:

@@ -1,7 +1,7 @@
 import { fetchExchange } from './http_fetch';
-import type { HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './http_types';
-import { localFiles } from './local_files';
-import { platformSlot } from './slot';
+import type { HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './types';
+import { localFiles } from '../local_files';
+import { platformSlot } from '../slot';
 
 /**
  * Android's networking refuses a file part without a content type ("Binary FormData part needs a

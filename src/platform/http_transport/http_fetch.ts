@@ -4,7 +4,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type MultipartFile,
-} from './http_types';
+} from './types';
 
 /** Builds the form of a multipart request; the file part is what differs between platforms. */
 export type MultipartBuilder = (

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../http_types';
+import type { HttpRequest, HttpResponse, HttpTransport } from './types';
 
 /** One prepared answer: a response, or the error the transport throws (timeout, network, file). */
 export type FakeAnswer =

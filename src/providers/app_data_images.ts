@@ -1,5 +1,5 @@
 import { imageCache } from '../platform/image_cache';
-import type { ImageSizeHint } from '../platform/image_cache_types';
+import type { ImageSizeHint } from '../platform/image_cache/types';
 import { debugLog } from '../utils/debug_log';
 
 import type { AppDataProvider } from './app_data_provider';

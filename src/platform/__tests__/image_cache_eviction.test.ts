@@ -1,4 +1,4 @@
-import { EvictedAddresses } from '../image_cache_types';
+import { EvictedAddresses } from '../image_cache/types';
 
 describe('EvictedAddresses', () => {
   it.each([

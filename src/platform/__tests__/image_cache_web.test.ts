@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { BrowserImageCache } from '../image_cache.web';
+import { BrowserImageCache } from '../image_cache/index.web';
 
 /** Each image made, with its address; its decode ends as the test says. */
 const made: { src: string; settle: (ok: boolean) => void }[] = [];

@@ -58,7 +58,7 @@ import { FakeDeviceAuth } from '../device_auth/fake';
 import { FakeFontLoader } from '../font_loader/fake';
 import { FakeHaptics } from '../haptics/fake';
 import { FakeHttpTransport } from '../http_transport/fake';
-import { FakeImageCache } from './fake_image_cache';
+import { FakeImageCache } from '../image_cache/fake';
 import { FakeImageCropper } from './fake_image_cropper';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';

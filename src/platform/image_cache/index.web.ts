@@ -1,5 +1,5 @@
-import { EvictedAddresses, type ImageCache, type ImageSizeHint } from './image_cache_types';
-import { platformSlot } from './slot';
+import { EvictedAddresses, type ImageCache, type ImageSizeHint } from './types';
+import { platformSlot } from '../slot';
 
 /** The browser's HTTP cache holds the bytes; decoding once warms the image for the first paint. */
 export class BrowserImageCache implements ImageCache {

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
-import { EvictedAddresses, type ImageCache, type ImageSizeHint } from './image_cache_types';
-import { platformSlot } from './slot';
+import { EvictedAddresses, type ImageCache, type ImageSizeHint } from './types';
+import { platformSlot } from '../slot';
 
 /** React Native's own image cache; it keeps one decoded copy per address, so sizes are hints. */
 class NativeImageCache implements ImageCache {

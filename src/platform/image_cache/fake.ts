@@ -1,4 +1,4 @@
-import { EvictedAddresses, type ImageCache, type ImageSizeHint } from '../image_cache_types';
+import { EvictedAddresses, type ImageCache, type ImageSizeHint } from './types';
 
 /** Records every request; addresses listed in `failing` reject. */
 export class FakeImageCache implements ImageCache {

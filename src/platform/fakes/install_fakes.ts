@@ -62,7 +62,7 @@ import { FakeImageCache } from '../image_cache/fake';
 import { FakeImageCropper } from './fake_image_cropper';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
-import { FakeImageCrop } from './fake_image_crop';
+import { FakeImageCrop } from '../image_crop/fake';
 import { FakeLocalFiles } from './fake_local_files';
 import { FakeMediaFiles } from './fake_media_files';
 import { FakeNetworkInterfaces } from './fake_network_interfaces';

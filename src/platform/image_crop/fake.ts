@@ -1,4 +1,4 @@
-import type { CropBox, ImageCrop } from '../image_crop_types';
+import type { CropBox, ImageCrop } from './types';
 
 /** Photos have the sizes set here (1000 x 800 unless said); crops are recorded. */
 export class FakeImageCrop implements ImageCrop {

@@ -2,8 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
-import type { CropBox, ImageCrop } from './image_crop_types';
-import { platformSlot } from './slot';
+import type { CropBox, ImageCrop } from './types';
+import { platformSlot } from '../slot';
 
 export class NativeImageCrop implements ImageCrop {
   imageSize(uri: string): Promise<{ width: number; height: number }> {

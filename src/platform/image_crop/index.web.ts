@@ -1,5 +1,5 @@
-import type { CropBox, ImageCrop } from './image_crop_types';
-import { platformSlot } from './slot';
+import type { CropBox, ImageCrop } from './types';
+import { platformSlot } from '../slot';
 
 async function decoded(uri: string): Promise<HTMLImageElement> {
   const image = new window.Image();

@@ -1,6 +1,6 @@
 import { NativeImageCropper, libraryCropOptions } from '../image_cropper';
-import { lockedCropSize, type ImageCropOptions } from '../image_cropper_types';
-import { FakeImageCropper } from '../fakes/fake_image_cropper';
+import { lockedCropSize, type ImageCropOptions } from '../image_cropper/types';
+import { FakeImageCropper } from '../image_cropper/fake';
 
 const mockCropper = {
   calls: [] as Record<string, unknown>[],

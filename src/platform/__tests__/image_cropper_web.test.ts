@@ -1,4 +1,4 @@
-import { BrowserImageCropper } from '../image_cropper.web';
+import { BrowserImageCropper } from '../image_cropper/index.web';
 
 it('the browser build hands the photo back as it was, marked as not cropped', async () => {
   const source = {

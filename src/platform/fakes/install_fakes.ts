@@ -59,7 +59,7 @@ import { FakeFontLoader } from '../font_loader/fake';
 import { FakeHaptics } from '../haptics/fake';
 import { FakeHttpTransport } from '../http_transport/fake';
 import { FakeImageCache } from '../image_cache/fake';
-import { FakeImageCropper } from './fake_image_cropper';
+import { FakeImageCropper } from '../image_cropper/fake';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeImageCrop } from '../image_crop/fake';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 
 import { imageCache } from '../../platform/image_cache';
 import { imageCropper } from '../../platform/image_cropper';
-import type { CroppedImage } from '../../platform/image_cropper_types';
+import type { CroppedImage } from '../../platform/image_cropper/types';
 import { imagePicker } from '../../platform/image_picker';
 import type { PickedMedia } from '../../platform/image_picker_types';
 import type { AppDataProvider } from '../../providers/app_data_provider';

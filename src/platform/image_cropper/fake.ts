@@ -1,10 +1,5 @@
-import type {
-  CroppedImage,
-  CropSource,
-  ImageCropOptions,
-  ImageCropper,
-} from '../image_cropper_types';
-import { lockedCropSize } from '../image_cropper_types';
+import type { CroppedImage, CropSource, ImageCropOptions, ImageCropper } from './types';
+import { lockedCropSize } from './types';
 
 export interface FakeCrop {
   source: CropSource;

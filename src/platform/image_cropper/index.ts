@@ -1,13 +1,8 @@
 import type { Image, openCropper } from 'react-native-image-crop-picker';
 
-import type {
-  CroppedImage,
-  CropSource,
-  ImageCropOptions,
-  ImageCropper,
-} from './image_cropper_types';
-import { lockedCropSize } from './image_cropper_types';
-import { platformSlot } from './slot';
+import type { CroppedImage, CropSource, ImageCropOptions, ImageCropper } from './types';
+import { lockedCropSize } from './types';
+import { platformSlot } from '../slot';
 
 /** The library's options for one crop, apart from the photo's address. */
 export function libraryCropOptions(options: ImageCropOptions): Record<string, unknown> {

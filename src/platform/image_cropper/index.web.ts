@@ -1,10 +1,5 @@
-import type {
-  CroppedImage,
-  CropSource,
-  ImageCropOptions,
-  ImageCropper,
-} from './image_cropper_types';
-import { platformSlot } from './slot';
+import type { CroppedImage, CropSource, ImageCropOptions, ImageCropper } from './types';
+import { platformSlot } from '../slot';
 
 /**
  * The browser build has no cropper screen: the photo goes on as it was picked, which every caller

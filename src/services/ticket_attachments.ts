@@ -1,5 +1,5 @@
 import { imagePicker } from '../platform/image_picker';
-import type { ImageSource, PickedMedia } from '../platform/image_picker_types';
+import type { ImageSource, PickedMedia } from '../platform/image_picker/types';
 
 /**
  * One photo from the source; when that source cannot be used (no camera, permission refused),

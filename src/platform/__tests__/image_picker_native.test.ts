@@ -1,5 +1,5 @@
 import { NativeImagePicker } from '../image_picker';
-import { fittedSize } from '../image_picker_shared';
+import { fittedSize } from '../image_picker/shared';
 import { NativeLocalFiles } from '../local_files';
 
 type Result = { canceled: boolean; assets: Record<string, unknown>[] | null };

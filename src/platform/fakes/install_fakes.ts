@@ -60,7 +60,7 @@ import { FakeHaptics } from '../haptics/fake';
 import { FakeHttpTransport } from '../http_transport/fake';
 import { FakeImageCache } from '../image_cache/fake';
 import { FakeImageCropper } from '../image_cropper/fake';
-import { FakeImagePicker } from './fake_image_picker';
+import { FakeImagePicker } from '../image_picker/fake';
 import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeImageCrop } from '../image_crop/fake';
 import { FakeLocalFiles } from './fake_local_files';

@@ -5,7 +5,7 @@ import { imageCache } from '../../platform/image_cache';
 import { imageCropper } from '../../platform/image_cropper';
 import type { CroppedImage } from '../../platform/image_cropper/types';
 import { imagePicker } from '../../platform/image_picker';
-import type { PickedMedia } from '../../platform/image_picker_types';
+import type { PickedMedia } from '../../platform/image_picker/types';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { useRootObjects } from '../../providers/root_providers';

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../config/settings';
-import type { ImageSource } from '../../platform/image_picker_types';
+import type { ImageSource } from '../../platform/image_picker/types';
 import type { RestClient } from '../../services/api_service';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { JsonObject } from '../../utils/json_readers';

@@ -1,6 +1,6 @@
 import { haptics } from '../../platform/haptics';
 import { imagePicker } from '../../platform/image_picker';
-import type { ImageSource } from '../../platform/image_picker_types';
+import type { ImageSource } from '../../platform/image_picker/types';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
-import type { ImageSource } from '../../platform/image_picker_types';
+import type { ImageSource } from '../../platform/image_picker/types';
 import { urlLauncher } from '../../platform/url_launcher';
 import { POPPINS } from '../../theme/fonts';
 import { useAppTheme } from '../../theme/theme_context';

@@ -1,7 +1,7 @@
 import { audioDevice } from '../../platform/audio';
 import type { VoiceRecorder } from '../../platform/audio/types';
 import { imageCropper } from '../../platform/image_cropper';
-import type { ImageSource } from '../../platform/image_picker_types';
+import type { ImageSource } from '../../platform/image_picker/types';
 import { mediaFiles } from '../../platform/media_files';
 import { ticketRealtime } from '../../platform/ticket_realtime';
 import { SERVER_TIME, type Unsubscribe } from '../../platform/ticket_realtime_types';

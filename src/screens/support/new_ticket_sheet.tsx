@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RechargeModel } from '../../models/recharge_model';
-import type { ImageSource, PickedMedia } from '../../platform/image_picker_types';
+import type { ImageSource, PickedMedia } from '../../platform/image_picker/types';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { TICKET_CHAT_SLOT } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FundRequestModel } from '../../models/fund_request_model';
 import { imagePicker } from '../../platform/image_picker';
-import type { PickedMedia } from '../../platform/image_picker_types';
+import type { PickedMedia } from '../../platform/image_picker/types';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';
 import { useNotifier } from '../../providers/use_notifier';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UserModel } from '../../../models/user_model';
-import { fakePickedImage } from '../../../platform/fakes/fake_image_picker';
+import { fakePickedImage } from '../../../platform/image_picker/fake';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import {
   advance,

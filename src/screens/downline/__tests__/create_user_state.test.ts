@@ -1,5 +1,5 @@
 import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
-import { fakePickedImage } from '../../../platform/fakes/fake_image_picker';
+import { fakePickedImage } from '../../../platform/image_picker/fake';
 import { FakeApiService } from '../../../services/fakes/fake_api_service';
 import { editApplication, fetchApplications, openNewUserForm } from '../applications';
 import { CreateUserScreenState, type PageUi, type ReviewRequest } from '../create_user_state';

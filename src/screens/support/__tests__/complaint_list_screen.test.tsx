@@ -4,7 +4,7 @@ import { AppDataProvider, TICKET_CHAT_SLOT } from '../../../providers/app_data_p
 import { makeHub, ok, recharge, refused } from '../../../providers/__tests__/hub_fixture';
 import { RootProviders } from '../../../providers/root_providers';
 import { RechargeModel } from '../../../models/recharge_model';
-import { fakePickedImage } from '../../../platform/fakes/fake_image_picker';
+import { fakePickedImage } from '../../../platform/image_picker/fake';
 import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT } from '../../../services/upload_limit';
 import { setDebugLogSink } from '../../../utils/debug_log';
 import { ToastQueue } from '../../../utils/toast_helper';

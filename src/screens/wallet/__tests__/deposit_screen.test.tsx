@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakePickedImage } from '../../../platform/fakes/fake_image_picker';
+import { fakePickedImage } from '../../../platform/image_picker/fake';
 import { AppDataProvider } from '../../../providers/app_data_provider';
 import { MSG_TIMEOUT } from '../../../services/api_service';
 import type { FakeCall } from '../../../services/fakes/fake_api_service';

@@ -1,4 +1,4 @@
-import type { ImagePickOptions, PickedMedia } from './image_picker_types';
+import type { ImagePickOptions, PickedMedia } from './types';
 
 /** The picked asset fields both platforms' picker library reports. */
 export interface PickerAsset {

@@ -1,9 +1,4 @@
-import type {
-  ImagePicker,
-  ImagePickOptions,
-  ImageSource,
-  PickedMedia,
-} from '../image_picker_types';
+import type { ImagePicker, ImagePickOptions, ImageSource, PickedMedia } from './types';
 
 export interface FakePick {
   source: ImageSource | 'media';

@@ -1,9 +1,9 @@
 import * as Picker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { ImagePicker, ImagePickOptions, ImageSource, PickedMedia } from './image_picker_types';
-import { fittedSize, libraryQuality, pickedMediaOf } from './image_picker_shared';
-import { platformSlot } from './slot';
+import type { ImagePicker, ImagePickOptions, ImageSource, PickedMedia } from './types';
+import { fittedSize, libraryQuality, pickedMediaOf } from './shared';
+import { platformSlot } from '../slot';
 
 export class NativeImagePicker implements ImagePicker {
   async pickImage(

@@ -1,8 +1,8 @@
 import * as Picker from 'expo-image-picker';
 
-import type { ImagePicker, ImagePickOptions, ImageSource, PickedMedia } from './image_picker_types';
-import { fittedSize, libraryQuality, pickedMediaOf } from './image_picker_shared';
-import { platformSlot } from './slot';
+import type { ImagePicker, ImagePickOptions, ImageSource, PickedMedia } from './types';
+import { fittedSize, libraryQuality, pickedMediaOf } from './shared';
+import { platformSlot } from '../slot';
 
 /** Draws the photo smaller on a canvas; the browser's picker sends files as they are. */
 async function scaled(picked: PickedMedia, options: ImagePickOptions): Promise<PickedMedia> {

@@ -7,7 +7,7 @@ import {
 } from '../models/keypad_draft_request';
 import { rootNavigation } from '../navigator_key';
 import { keyValueStore } from '../platform/key_value_store';
-import type { KeyValueStore } from '../platform/key_value_store_types';
+import type { KeyValueStore } from '../platform/key_value_store/types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import { jsonEqual } from '../utils/json_equal';

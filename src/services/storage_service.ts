@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { keyValueStore } from '../platform/key_value_store';
-import type { PlainValue } from '../platform/key_value_store_types';
+import type { PlainValue } from '../platform/key_value_store/types';
 import { secureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store_types';
 import { debugLog } from '../utils/debug_log';

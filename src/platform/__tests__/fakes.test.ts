@@ -1,5 +1,5 @@
 import { FakeHttpTransport } from '../http_transport/fake';
-import { FakeKeyValueStore } from '../fakes/fake_key_value_store';
+import { FakeKeyValueStore } from '../key_value_store/fake';
 import { HttpTimeoutError, type HttpRequest } from '../http_transport/types';
 
 const request = (url: string): HttpRequest => ({

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncKeyValueStore } from '../key_value_store';
-import type { PlainValue } from '../key_value_store_types';
+import type { PlainValue } from '../key_value_store/types';
 
 beforeEach(() => AsyncStorage.clear());
 

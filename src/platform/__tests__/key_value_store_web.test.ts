@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { KEY_PREFIX, LocalKeyValueStore } from '../key_value_store.web';
+import { KEY_PREFIX, LocalKeyValueStore } from '../key_value_store/index.web';
 
 beforeEach(() => window.localStorage.clear());
 

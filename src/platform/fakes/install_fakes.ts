@@ -61,7 +61,7 @@ import { FakeHttpTransport } from '../http_transport/fake';
 import { FakeImageCache } from '../image_cache/fake';
 import { FakeImageCropper } from '../image_cropper/fake';
 import { FakeImagePicker } from '../image_picker/fake';
-import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeKeyValueStore } from '../key_value_store/fake';
 import { FakeImageCrop } from '../image_crop/fake';
 import { FakeLocalFiles } from './fake_local_files';
 import { FakeMediaFiles } from './fake_media_files';

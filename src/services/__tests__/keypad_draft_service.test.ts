@@ -1,5 +1,5 @@
 import { rootNavigation } from '../../navigator_key';
-import { FakeKeyValueStore } from '../../platform/fakes/fake_key_value_store';
+import { FakeKeyValueStore } from '../../platform/key_value_store/fake';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { MSG_FORMAT, MSG_TIMEOUT, type ApiResult } from '../api_service';
 import { MSG_OUTCOME_UNKNOWN } from '../money_outcome';

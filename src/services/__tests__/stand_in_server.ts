@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { settings } from '../../config/settings';
 import { rootNavigation } from '../../navigator_key';
-import { FakeKeyValueStore } from '../../platform/fakes/fake_key_value_store';
+import { FakeKeyValueStore } from '../../platform/key_value_store/fake';
 import { FakeSecureStore } from '../../platform/fakes/fake_secure_store';
 import { NodeHttpTransport } from '../../platform/http_transport/fake_node';
 import { httpTransport } from '../../platform/http_transport';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeKeyValueStore } from '../../../platform/fakes/fake_key_value_store';
+import { FakeKeyValueStore } from '../../../platform/key_value_store/fake';
 import { MSG_TIMEOUT } from '../../../services/api_service';
 import type { FakeCall } from '../../../services/fakes/fake_api_service';
 import { MSG_OUTCOME_UNKNOWN } from '../../../services/money_outcome';

@@ -1,5 +1,5 @@
-import type { KeyValueStore, PlainValue } from '../key_value_store_types';
-import { decodePlainValue, encodePlainValue } from '../plain_value_codec';
+import type { KeyValueStore, PlainValue } from './types';
+import { decodePlainValue, encodePlainValue } from './plain_value_codec';
 
 /** In memory, keeping values in the stored form so kinds come back as the real stores give them. */
 export class FakeKeyValueStore implements KeyValueStore {

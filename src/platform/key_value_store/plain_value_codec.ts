@@ -1,4 +1,4 @@
-import type { PlainValue } from './key_value_store_types';
+import type { PlainValue } from './types';
 
 /** Stored form of a plain value: booleans and integers as JSON literals, anything else as a JSON string. */
 export function encodePlainValue(value: PlainValue): string {

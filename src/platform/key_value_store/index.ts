@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore, PlainValue } from './key_value_store_types';
+import type { KeyValueStore, PlainValue } from './types';
 import { decodePlainValue, encodePlainValue } from './plain_value_codec';
-import { platformSlot } from './slot';
+import { platformSlot } from '../slot';
 
 /** The app's own AsyncStorage; nothing else of ours writes there, so clear() may empty it all. */
 export class AsyncKeyValueStore implements KeyValueStore {

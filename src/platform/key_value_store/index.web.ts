@@ -1,6 +1,6 @@
-import type { KeyValueStore, PlainValue } from './key_value_store_types';
+import type { KeyValueStore, PlainValue } from './types';
 import { decodePlainValue, encodePlainValue } from './plain_value_codec';
-import { platformSlot } from './slot';
+import { platformSlot } from '../slot';
 
 /** Every key of ours starts with this, so clear() can leave the rest of the origin's storage alone. */
 export const KEY_PREFIX = 'vantu:';

@@ -3,8 +3,8 @@ import { FetchHttpTransport } from '../http_transport';
 import { FetchHttpTransport as BrowserHttpTransport } from '../http_transport/index.web';
 import { HttpNetworkError, HttpTimeoutError, type HttpRequest } from '../http_transport/types';
 import { localFiles } from '../local_files';
-import { LocalFileError } from '../local_files_types';
-import { FakeLocalFiles } from '../fakes/fake_local_files';
+import { LocalFileError } from '../local_files/types';
+import { FakeLocalFiles } from '../local_files/fake';
 
 interface RNFormDataParts {
   getParts(): Record<string, unknown>[];

@@ -1,5 +1,5 @@
 import type { AudioDevice, PlayerStatus, VoicePlayer, VoiceRecorder } from './types';
-import type { FakeLocalFiles } from '../fakes/fake_local_files';
+import type { FakeLocalFiles } from '../local_files/fake';
 
 /** A recorder that writes a small file at stop, so a voice note can be copied and sent. */
 export class FakeVoiceRecorder implements VoiceRecorder {

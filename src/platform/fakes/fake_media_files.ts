@@ -1,4 +1,4 @@
-import type { FakeLocalFiles } from './fake_local_files';
+import type { FakeLocalFiles } from '../local_files/fake';
 import { MEDIA_FOLDER, type MediaFiles } from '../media_files_types';
 
 export const FAKE_DOCUMENTS = 'file:///data/documents';

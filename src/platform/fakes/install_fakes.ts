@@ -63,7 +63,7 @@ import { FakeImageCropper } from '../image_cropper/fake';
 import { FakeImagePicker } from '../image_picker/fake';
 import { FakeKeyValueStore } from '../key_value_store/fake';
 import { FakeImageCrop } from '../image_crop/fake';
-import { FakeLocalFiles } from './fake_local_files';
+import { FakeLocalFiles } from '../local_files/fake';
 import { FakeMediaFiles } from './fake_media_files';
 import { FakeNetworkInterfaces } from './fake_network_interfaces';
 import { FakeTextShare } from './fake_text_share';

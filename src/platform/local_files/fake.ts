@@ -1,5 +1,5 @@
 import { base64OfBytes } from '../base64_bytes';
-import { LocalFileError, type LocalFiles } from '../local_files_types';
+import { LocalFileError, type LocalFiles } from './types';
 
 /** Files held in memory by address; a missing one rejects as the real reader does. */
 export class FakeLocalFiles implements LocalFiles {

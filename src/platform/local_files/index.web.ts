@@ -1,6 +1,6 @@
-import { base64OfBytes } from './base64_bytes';
-import { LocalFileError, type LocalFiles } from './local_files_types';
-import { platformSlot } from './slot';
+import { base64OfBytes } from '../base64_bytes';
+import { LocalFileError, type LocalFiles } from './types';
+import { platformSlot } from '../slot';
 
 /** Picked files in the browser are blob or data addresses, which fetch reads in place. */
 export class BrowserLocalFiles implements LocalFiles {

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
-import { LocalFileError, type LocalFiles } from './local_files_types';
-import { platformSlot } from './slot';
+import { LocalFileError, type LocalFiles } from './types';
+import { platformSlot } from '../slot';
 
 export class NativeLocalFiles implements LocalFiles {
   async readBytes(uri: string): Promise<Uint8Array> {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { LoopingMotion, Marquee, loopKeyframes } from '../looping_motion.web';
+import { LoopingMotion, Marquee, loopKeyframes } from '../looping_motion/index.web';
 
 import { fakeAnimatable, viewsAnimateOn } from './fake_animatable';
 

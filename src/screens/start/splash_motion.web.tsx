@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { animationStyle } from '../../platform/looping_motion.web';
+import { animationStyle } from '../../platform/looping_motion/index.web';
 
 import { GLOW_BLUR, hoverGlow, introGlow, SPLASH_SHAPES } from './splash_look';
 import { FADE_SHARE, HOVER_MS, INTRO_MS, type SplashMotionProps } from './splash_motion_types';

@@ -14,7 +14,7 @@ jest.mock('../../../platform/step_wheel', () =>
   jest.requireActual('../../../platform/step_wheel.web'),
 );
 jest.mock('../../../platform/looping_motion', () =>
-  jest.requireActual('../../../platform/looping_motion.web'),
+  jest.requireActual('../../../platform/looping_motion/index.web'),
 );
 
 const NOW = Date.parse('2026-03-01T10:00:00Z');

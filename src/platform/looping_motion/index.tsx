@@ -6,7 +6,7 @@ import {
   type FadeLayerProps,
   type LoopingMotionProps,
   type MarqueeProps,
-} from './looping_motion_types';
+} from './types';
 
 /**
  * A view whose opacity or scale loops through its frames on the native animation driver: the

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { FadeLayerProps, LoopingMotionProps, MarqueeProps } from './looping_motion_types';
+import type { FadeLayerProps, LoopingMotionProps, MarqueeProps } from './types';
 
 // The browser runs these on its compositor: opacity and transforms move with no script or React
 // work per frame.

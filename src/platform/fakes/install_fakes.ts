@@ -64,7 +64,7 @@ import { FakeImagePicker } from '../image_picker/fake';
 import { FakeKeyValueStore } from '../key_value_store/fake';
 import { FakeImageCrop } from '../image_crop/fake';
 import { FakeLocalFiles } from '../local_files/fake';
-import { FakeMediaFiles } from './fake_media_files';
+import { FakeMediaFiles } from '../media_files/fake';
 import { FakeNetworkInterfaces } from './fake_network_interfaces';
 import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from './fake_notification_stream';

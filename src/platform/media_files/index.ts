@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { MEDIA_FOLDER, type MediaFiles } from './media_files_types';
-import { platformSlot } from './slot';
+import { MEDIA_FOLDER, type MediaFiles } from './types';
+import { platformSlot } from '../slot';
 
 export class NativeMediaFiles implements MediaFiles {
   async copyToMediaFolder(sourceUri: string, fileName: string): Promise<string> {

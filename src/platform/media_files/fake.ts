@@ -1,5 +1,5 @@
 import type { FakeLocalFiles } from '../local_files/fake';
-import { MEDIA_FOLDER, type MediaFiles } from '../media_files_types';
+import { MEDIA_FOLDER, type MediaFiles } from './types';
 
 export const FAKE_DOCUMENTS = 'file:///data/documents';
 

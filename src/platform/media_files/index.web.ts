@@ -1,5 +1,5 @@
-import type { MediaFiles } from './media_files_types';
-import { platformSlot } from './slot';
+import type { MediaFiles } from './types';
+import { platformSlot } from '../slot';
 
 /**
  * The browser has no documents directory: a copy is a new blob of the same bytes, kept for the

@@ -1,7 +1,7 @@
 import type {
   NetworkInterfaceAddress,
   NetworkInterfaces,
-} from '../platform/network_interfaces_types';
+} from '../platform/network_interfaces/types';
 import type { TcpProbe } from '../platform/tcp_probe_types';
 
 /** A printer found by a search; only network printers come with a port. */

@@ -65,7 +65,7 @@ import { FakeKeyValueStore } from '../key_value_store/fake';
 import { FakeImageCrop } from '../image_crop/fake';
 import { FakeLocalFiles } from '../local_files/fake';
 import { FakeMediaFiles } from '../media_files/fake';
-import { FakeNetworkInterfaces } from './fake_network_interfaces';
+import { FakeNetworkInterfaces } from '../network_interfaces/fake';
 import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from './fake_notification_stream';
 import { FakePackageInfo } from './fake_package_info';

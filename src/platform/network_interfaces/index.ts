@@ -1,7 +1,7 @@
-import { PlatformNotAvailableError } from './not_available';
-import type { NetworkInterfaceAddress, NetworkInterfaces } from './network_interfaces_types';
-import { ownNativeModule } from './own_native_module';
-import { platformSlot } from './slot';
+import { PlatformNotAvailableError } from '../not_available';
+import type { NetworkInterfaceAddress, NetworkInterfaces } from './types';
+import { ownNativeModule } from '../own_native_module';
+import { platformSlot } from '../slot';
 
 /** What modules/network-interfaces registers as `VantuNetworkInterfaces`. */
 export interface NativeNetworkInterfacesModule {

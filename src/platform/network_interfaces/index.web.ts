@@ -1,6 +1,6 @@
-import { PlatformNotAvailableError } from './not_available';
-import type { NetworkInterfaces } from './network_interfaces_types';
-import { platformSlot } from './slot';
+import { PlatformNotAvailableError } from '../not_available';
+import type { NetworkInterfaces } from './types';
+import { platformSlot } from '../slot';
 
 /** Browsers do not tell a page the device's addresses. */
 export const networkInterfaces = platformSlot<NetworkInterfaces>(() => ({

@@ -1,4 +1,4 @@
-import type { NetworkInterfaceAddress, NetworkInterfaces } from '../network_interfaces_types';
+import type { NetworkInterfaceAddress, NetworkInterfaces } from './types';
 
 /** A phone on a home Wi-Fi unless a test sets other addresses. */
 export class FakeNetworkInterfaces implements NetworkInterfaces {

@@ -1,5 +1,5 @@
 import { deviceAbis, BrowserDeviceAbis } from './device_abis/index.web';
-import { notificationStream, BrowserNotificationStream } from './notification_stream.web';
+import { notificationStream, BrowserNotificationStream } from './notification_stream/index.web';
 import { permissions, BrowserPermissions } from './permissions.web';
 import type { PermissionKind, PermissionStatus } from './permissions_types';
 import { processExit, BrowserProcessExit } from './process_exit.web';

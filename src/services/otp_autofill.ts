@@ -1,4 +1,4 @@
-import type { PostedNotification } from '../platform/notification_stream_types';
+import type { PostedNotification } from '../platform/notification_stream/types';
 import { debugLog } from '../utils/debug_log';
 
 /** WhatsApp and WhatsApp Business: the server sends the code over WhatsApp only. */

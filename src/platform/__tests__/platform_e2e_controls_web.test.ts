@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { deviceAbis } from '../device_abis/index.web';
-import type { PostedNotification } from '../notification_stream_types';
-import { notificationStream } from '../notification_stream.web';
+import type { PostedNotification } from '../notification_stream/types';
+import { notificationStream } from '../notification_stream/index.web';
 import { permissions } from '../permissions.web';
 import { platformE2EControls } from '../platform_e2e_controls.web';
 import { FakePermissions } from '../fakes/fake_permissions';

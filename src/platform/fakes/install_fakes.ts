@@ -67,7 +67,7 @@ import { FakeLocalFiles } from '../local_files/fake';
 import { FakeMediaFiles } from '../media_files/fake';
 import { FakeNetworkInterfaces } from '../network_interfaces/fake';
 import { FakeTextShare } from './fake_text_share';
-import { FakeNotificationStream } from './fake_notification_stream';
+import { FakeNotificationStream } from '../notification_stream/fake';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
 import { FakePermissions } from './fake_permissions';

@@ -1,4 +1,4 @@
-import type { PostedNotification } from '../../platform/notification_stream_types';
+import type { PostedNotification } from '../../platform/notification_stream/types';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { OtpAutoFill, otpCodeFromNotification } from '../otp_autofill';
 

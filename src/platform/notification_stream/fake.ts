@@ -1,4 +1,4 @@
-import type { NotificationStream, PostedNotification } from '../notification_stream_types';
+import type { NotificationStream, PostedNotification } from './types';
 
 interface Subscriber {
   onEvent(event: PostedNotification): void;

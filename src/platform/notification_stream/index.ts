@@ -1,7 +1,7 @@
-import { PlatformNotAvailableError } from './not_available';
-import type { NotificationStream, PostedNotification } from './notification_stream_types';
-import { ownNativeModule } from './own_native_module';
-import { platformSlot } from './slot';
+import { PlatformNotAvailableError } from '../not_available';
+import type { NotificationStream, PostedNotification } from './types';
+import { ownNativeModule } from '../own_native_module';
+import { platformSlot } from '../slot';
 
 /** The event the native listener service sends for each posting and removal. */
 export const NOTIFICATION_EVENT = 'VantuNotificationEvent';

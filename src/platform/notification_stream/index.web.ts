@@ -1,5 +1,5 @@
-import type { NotificationStream, PostedNotification } from './notification_stream_types';
-import { platformSlot } from './slot';
+import type { NotificationStream, PostedNotification } from './types';
+import { platformSlot } from '../slot';
 
 /** A browser sees no other app's notifications; browser tests post them here. */
 export class BrowserNotificationStream implements NotificationStream {

@@ -68,7 +68,7 @@ import { FakeMediaFiles } from '../media_files/fake';
 import { FakeNetworkInterfaces } from '../network_interfaces/fake';
 import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from '../notification_stream/fake';
-import { FakePackageInfo } from './fake_package_info';
+import { FakePackageInfo } from '../package_info/fake';
 import { FakePackageInstaller } from './fake_package_installer';
 import { FakePermissions } from './fake_permissions';
 import { FakeBluetoothPrinter } from '../bluetooth_printer/fake';

@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInfoSource } from '../package_info_types';
+import type { PackageInfo, PackageInfoSource } from './types';
 
 export class FakePackageInfo implements PackageInfoSource {
   info: PackageInfo = {

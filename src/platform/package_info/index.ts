@@ -1,7 +1,7 @@
-import { ANDROID_PACKAGE, APP_VERSION, BUILD_NUMBER_TEXT } from '../config/app_constants';
+import { ANDROID_PACKAGE, APP_VERSION, BUILD_NUMBER_TEXT } from '../../config/app_constants';
 
-import type { PackageInfo, PackageInfoSource } from './package_info_types';
-import { platformSlot } from './slot';
+import type { PackageInfo, PackageInfoSource } from './types';
+import { platformSlot } from '../slot';
 
 /** The Expo config writes these same values into the package, on every platform alike. */
 export class ConfigPackageInfo implements PackageInfoSource {

@@ -69,7 +69,7 @@ import { FakeNetworkInterfaces } from '../network_interfaces/fake';
 import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from '../notification_stream/fake';
 import { FakePackageInfo } from '../package_info/fake';
-import { FakePackageInstaller } from './fake_package_installer';
+import { FakePackageInstaller } from '../package_installer/fake';
 import { FakePermissions } from './fake_permissions';
 import { FakeBluetoothPrinter } from '../bluetooth_printer/fake';
 import { FakePrintDialog } from './fake_print_dialog';

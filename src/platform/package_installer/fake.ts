@@ -1,4 +1,4 @@
-import type { PackageInstaller } from '../package_installer_types';
+import type { PackageInstaller } from './types';
 
 export class FakePackageInstaller implements PackageInstaller {
   readonly installs: { filePath: string; packageName: string }[] = [];

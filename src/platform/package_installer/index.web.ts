@@ -1,6 +1,6 @@
-import { PlatformNotAvailableError } from './not_available';
-import type { PackageInstaller } from './package_installer_types';
-import { platformSlot } from './slot';
+import { PlatformNotAvailableError } from '../not_available';
+import type { PackageInstaller } from './types';
+import { platformSlot } from '../slot';
 
 export class BrowserPackageInstaller implements PackageInstaller {
   async install(): Promise<void> {

@@ -1,7 +1,7 @@
-import { PlatformNotAvailableError } from './not_available';
-import { ownNativeModule } from './own_native_module';
-import type { PackageInstaller } from './package_installer_types';
-import { platformSlot } from './slot';
+import { PlatformNotAvailableError } from '../not_available';
+import { ownNativeModule } from '../own_native_module';
+import type { PackageInstaller } from './types';
+import { platformSlot } from '../slot';
 
 /** What modules/vantu-package-installer registers as `VantuPackageInstaller`. */
 export interface NativeInstallerModule {

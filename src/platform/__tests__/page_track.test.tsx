@@ -9,7 +9,7 @@ import {
   PAGE_SETTLE_MS,
   swipeTarget,
   type EasedDotProps,
-} from '../page_track_types';
+} from '../page_track/types';
 
 import { dragSideways } from './sideways_drag';
 import { W, row, showTrack, shownX } from './track_fixture';

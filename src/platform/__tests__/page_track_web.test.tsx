@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { MOVE_CURVE, PageDots, PageTrack, SETTLE_CURVE } from '../page_track.web';
+import { MOVE_CURVE, PageDots, PageTrack, SETTLE_CURVE } from '../page_track/index.web';
 
 import { dragSideways } from './sideways_drag';
 import { W, rowStyle, showTrack, shownX } from './track_fixture';

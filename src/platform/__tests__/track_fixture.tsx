@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageTrackProps } from '../page_track_types';
+import type { PageTrackProps } from '../page_track/types';
 
 export const W = 300;
 

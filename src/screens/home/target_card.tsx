@@ -16,7 +16,7 @@ import {
 import type { ImageBannerModel } from '../../models/image_banner_model';
 import type { TargetModel } from '../../models/target_model';
 import { PageDots, PageTrack } from '../../platform/page_track';
-import type { Rgba } from '../../platform/page_track_types';
+import type { Rgba } from '../../platform/page_track/types';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { AppDataProvider } from '../../providers/app_data_provider';
 import { useRootObjects } from '../../providers/root_providers';

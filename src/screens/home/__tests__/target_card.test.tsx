@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
-import { PAGE_MOVE_MS } from '../../../platform/page_track_types';
+import { PAGE_MOVE_MS } from '../../../platform/page_track/types';
 import { RootProviders } from '../../../providers/root_providers';
 import { AppTheme, type AppThemeData } from '../../../theme/app_theme';
 import { ThemeContext } from '../../../theme/theme_context';

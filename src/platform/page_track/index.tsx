@@ -15,7 +15,7 @@ import {
   type EasedDotProps,
   type PageDotsProps,
   type PageTrackProps,
-} from './page_track_types';
+} from './types';
 
 /** The track's position and the swipe that moves it; one per track, for its whole life. */
 class TrackMotion {

@@ -1,7 +1,7 @@
 import { Children, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type PanResponderInstance } from 'react-native';
 
-import { keepTransitionEvents } from '../utils/kept_transition_events';
+import { keepTransitionEvents } from '../../utils/kept_transition_events';
 
 import {
   DOT_CHANGE_MS,
@@ -18,7 +18,7 @@ import {
   type PageDotsProps,
   type PageTrackProps,
   type Rgba,
-} from './page_track_types';
+} from './types';
 
 // The browser moves the track by a CSS transition of its transform: the compositor runs it, with no
 // script or React work per frame, so an idle home page stays idle between the moves.

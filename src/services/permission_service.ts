@@ -1,5 +1,5 @@
 import { permissions } from '../platform/permissions';
-import type { PermissionKind, PermissionStatus } from '../platform/permissions_types';
+import type { PermissionKind, PermissionStatus } from '../platform/permissions/types';
 
 import type { PermissionFlags } from './startup_routing';
 

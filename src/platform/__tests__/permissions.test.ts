@@ -8,7 +8,7 @@ import {
   NativePermissions,
   type NativeSpecialAccessModule,
 } from '../permissions';
-import type { PermissionKind, PermissionStatus } from '../permissions_types';
+import type { PermissionKind, PermissionStatus } from '../permissions/types';
 
 describe('system answers', () => {
   it.each<[boolean, boolean, PermissionStatus]>([

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
-import { BrowserPermissions } from '../permissions.web';
-import type { PermissionKind } from '../permissions_types';
+import { BrowserPermissions } from '../permissions/index.web';
+import type { PermissionKind } from '../permissions/types';
 
 const KINDS: PermissionKind[] = [
   'contacts',
@@ -70,7 +70,7 @@ describe('BrowserPermissions', () => {
       state = 'prompt';
       let Loaded: typeof BrowserPermissions = BrowserPermissions;
       await jest.isolateModulesAsync(async () => {
-        ({ BrowserPermissions: Loaded } = await import('../permissions.web'));
+        ({ BrowserPermissions: Loaded } = await import('../permissions/index.web'));
       });
       expect(enumerateDevices).toHaveBeenCalledTimes(1);
       const p = new Loaded();

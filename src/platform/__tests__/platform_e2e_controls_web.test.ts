@@ -2,9 +2,9 @@
 import { deviceAbis } from '../device_abis/index.web';
 import type { PostedNotification } from '../notification_stream/types';
 import { notificationStream } from '../notification_stream/index.web';
-import { permissions } from '../permissions.web';
+import { permissions } from '../permissions/index.web';
 import { platformE2EControls } from '../platform_e2e_controls.web';
-import { FakePermissions } from '../fakes/fake_permissions';
+import { FakePermissions } from '../permissions/fake';
 
 afterEach(() => {
   permissions.reset();

@@ -70,7 +70,7 @@ import { FakeTextShare } from './fake_text_share';
 import { FakeNotificationStream } from '../notification_stream/fake';
 import { FakePackageInfo } from '../package_info/fake';
 import { FakePackageInstaller } from '../package_installer/fake';
-import { FakePermissions } from './fake_permissions';
+import { FakePermissions } from '../permissions/fake';
 import { FakeBluetoothPrinter } from '../bluetooth_printer/fake';
 import { FakePrintDialog } from './fake_print_dialog';
 import { FakeTcpClient } from './fake_tcp_client';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { permissions } from '../../platform/permissions';
 import { settingsChannel } from '../../platform/settings_channel';
-import type { PermissionKind } from '../../platform/permissions_types';
+import type { PermissionKind } from '../../platform/permissions/types';
 import { PermissionService } from '../../services/permission_service';
 import type { PermissionFlags } from '../../services/startup_routing';
 import { POPPINS } from '../../theme/fonts';

@@ -1,6 +1,6 @@
-import type { FakePermissions } from '../../platform/fakes/fake_permissions';
+import type { FakePermissions } from '../../platform/permissions/fake';
 import { installPlatformFakes } from '../../platform/fakes/install_fakes';
-import type { PermissionKind, PermissionStatus } from '../../platform/permissions_types';
+import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
 import { PermissionService } from '../permission_service';
 
 let perms: FakePermissions;

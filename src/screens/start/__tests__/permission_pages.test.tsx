@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PermissionKind, PermissionStatus } from '../../../platform/permissions_types';
+import type { PermissionKind, PermissionStatus } from '../../../platform/permissions/types';
 import { AppPermissionsScreen } from '../app_permissions_screen';
 import { OnboardingPermissionsScreen } from '../onboarding_permissions_screen';
 

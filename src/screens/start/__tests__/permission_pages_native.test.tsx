@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setNativeModule } from '../../../platform/__tests__/native_module_double';
 import { NativePermissions, permissions } from '../../../platform/permissions';
-import type { PermissionKind } from '../../../platform/permissions_types';
+import type { PermissionKind } from '../../../platform/permissions/types';
 import { OnboardingPermissionsScreen } from '../onboarding_permissions_screen';
 
 import {

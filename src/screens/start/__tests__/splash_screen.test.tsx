@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { PermissionKind } from '../../../platform/permissions_types';
+import type { PermissionKind } from '../../../platform/permissions/types';
 import { StorageService } from '../../../services/storage_service';
 import { IMAGE_WARMUP_LIMIT_MS, SplashScreen } from '../splash_screen';
 

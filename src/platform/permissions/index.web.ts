@@ -1,5 +1,5 @@
-import type { PermissionKind, PermissionStatus, Permissions } from './permissions_types';
-import { platformSlot } from './slot';
+import type { PermissionKind, PermissionStatus, Permissions } from './types';
+import { platformSlot } from '../slot';
 
 function mediaDevices(): MediaDevices | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;

@@ -6,9 +6,9 @@ import {
   type PermissionStatus as AndroidResult,
 } from 'react-native';
 
-import { ownNativeModule } from './own_native_module';
-import type { PermissionKind, PermissionStatus, Permissions } from './permissions_types';
-import { platformSlot } from './slot';
+import { ownNativeModule } from '../own_native_module';
+import type { PermissionKind, PermissionStatus, Permissions } from './types';
+import { platformSlot } from '../slot';
 
 type SpecialAccess = 'manageExternalStorage' | 'notificationListener' | 'requestInstallPackages';
 

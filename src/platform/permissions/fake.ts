@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionStatus, Permissions } from '../permissions_types';
+import type { PermissionKind, PermissionStatus, Permissions } from './types';
 
 const ALL: PermissionKind[] = [
   'contacts',

@@ -72,7 +72,7 @@ import { FakePackageInfo } from '../package_info/fake';
 import { FakePackageInstaller } from '../package_installer/fake';
 import { FakePermissions } from '../permissions/fake';
 import { FakeBluetoothPrinter } from '../bluetooth_printer/fake';
-import { FakePrintDialog } from './fake_print_dialog';
+import { FakePrintDialog } from '../print_dialog/fake';
 import { FakeTcpClient } from './fake_tcp_client';
 import { FakeProcessExit } from './fake_process_exit';
 import { FakeSecureStore } from './fake_secure_store';

@@ -1,4 +1,4 @@
-import type { PrintDialog } from '../print_dialog_types';
+import type { PrintDialog } from './types';
 
 export class FakePrintDialog implements PrintDialog {
   readonly jobs: { jobName: string; pdf: Uint8Array }[] = [];

@@ -1,8 +1,8 @@
 import * as Print from 'expo-print';
 import { File, Paths } from 'expo-file-system';
 
-import type { PrintDialog } from './print_dialog_types';
-import { platformSlot } from './slot';
+import type { PrintDialog } from './types';
+import { platformSlot } from '../slot';
 
 /** The dialog prints a file: the receipt goes through the cache directory under its job name. */
 class SystemPrintDialog implements PrintDialog {

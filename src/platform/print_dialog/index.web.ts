@@ -1,5 +1,5 @@
-import type { PrintDialog } from './print_dialog_types';
-import { platformSlot } from './slot';
+import type { PrintDialog } from './types';
+import { platformSlot } from '../slot';
 
 /** The browser prints the PDF from a hidden frame. */
 class BrowserPrintDialog implements PrintDialog {

@@ -2,7 +2,7 @@ import { deviceAbis, BrowserDeviceAbis } from './device_abis/index.web';
 import { notificationStream, BrowserNotificationStream } from './notification_stream/index.web';
 import { permissions, BrowserPermissions } from './permissions/index.web';
 import type { PermissionKind, PermissionStatus } from './permissions/types';
-import { processExit, BrowserProcessExit } from './process_exit.web';
+import { processExit, BrowserProcessExit } from './process_exit/index.web';
 import { urlLauncher, BrowserUrlLauncher } from './url_launcher.web';
 
 /** The browser stand-ins' test setters, for the browser tests' control on `window`. */

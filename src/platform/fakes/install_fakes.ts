@@ -74,7 +74,7 @@ import { FakePermissions } from '../permissions/fake';
 import { FakeBluetoothPrinter } from '../bluetooth_printer/fake';
 import { FakePrintDialog } from '../print_dialog/fake';
 import { FakeTcpClient } from './fake_tcp_client';
-import { FakeProcessExit } from './fake_process_exit';
+import { FakeProcessExit } from '../process_exit/fake';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';

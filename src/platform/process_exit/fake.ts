@@ -1,4 +1,4 @@
-import type { ProcessExit } from '../process_exit_types';
+import type { ProcessExit } from './types';
 
 export class FakeProcessExit implements ProcessExit {
   readonly exitCodes: number[] = [];

@@ -1,7 +1,7 @@
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../../utils/debug_log';
 
-import type { ProcessExit } from './process_exit_types';
-import { platformSlot } from './slot';
+import type { ProcessExit } from './types';
+import { platformSlot } from '../slot';
 
 /** A page cannot end the browser's process; the request is logged and counted. */
 export class BrowserProcessExit implements ProcessExit {

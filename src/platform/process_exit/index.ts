@@ -1,8 +1,8 @@
 import { BackHandler } from 'react-native';
 
-import { ownNativeModule } from './own_native_module';
-import type { ProcessExit } from './process_exit_types';
-import { platformSlot } from './slot';
+import { ownNativeModule } from '../own_native_module';
+import type { ProcessExit } from './types';
+import { platformSlot } from '../slot';
 
 /** What modules/vantu-device registers as `VantuProcess`. */
 export interface NativeProcessModule {

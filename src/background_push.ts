@@ -4,7 +4,7 @@
 // of the app itself.
 import { PlatformNotAvailableError } from './platform/not_available';
 import { pushMessaging } from './platform/push_messaging';
-import { PushNotConfiguredError } from './platform/push_messaging_types';
+import { PushNotConfiguredError } from './platform/push_messaging/types';
 import { _firebaseMessagingBackgroundHandler } from './services/background_push_handler';
 import { debugLog } from './utils/debug_log';
 import { errorText } from './utils/error_text';

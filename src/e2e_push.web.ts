@@ -1,7 +1,7 @@
 import { settings } from './config/settings';
-import { FakePushMessaging } from './platform/fakes/fake_push_messaging';
+import { FakePushMessaging } from './platform/push_messaging/fake';
 import { pushMessaging } from './platform/push_messaging';
-import type { PushMessage } from './platform/push_messaging_types';
+import type { PushMessage } from './platform/push_messaging/types';
 
 export type PushDelivery = 'foreground' | 'opened' | 'background';
 

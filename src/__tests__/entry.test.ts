@@ -1,14 +1,14 @@
 // Each process start gets a module registry of its own, loaded with require inside it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 type FakesModule = typeof import('../platform/fakes/install_fakes');
-type PushFakeModule = typeof import('../platform/fakes/fake_push_messaging');
+type PushFakeModule = typeof import('../platform/push_messaging/fake');
 type PushSlotModule = typeof import('../platform/push_messaging');
 
 /** The platform fakes and a push fake, in the registry the entry is about to load in. */
 function fakeDevice() {
   const { installPlatformFakes } = require('../platform/fakes/install_fakes') as FakesModule;
   const { FakePushMessaging, pushMessage } =
-    require('../platform/fakes/fake_push_messaging') as PushFakeModule;
+    require('../platform/push_messaging/fake') as PushFakeModule;
   const { pushMessaging } = require('../platform/push_messaging') as PushSlotModule;
   const push = new FakePushMessaging();
   pushMessaging.override(push);

@@ -1,5 +1,5 @@
 import { pushMessaging } from '../platform/push_messaging';
-import type { PushMessage } from '../platform/push_messaging_types';
+import type { PushMessage } from '../platform/push_messaging/types';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 

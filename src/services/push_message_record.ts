@@ -1,4 +1,4 @@
-import type { PushMessage } from '../platform/push_messaging_types';
+import type { PushMessage } from '../platform/push_messaging/types';
 
 import type { NoticeFields } from './in_app_notification_service';
 

@@ -1,5 +1,5 @@
 import { FirebasePushMessaging, fromRemoteMessage } from '../push_messaging';
-import { PushNotConfiguredError } from '../push_messaging_types';
+import { PushNotConfiguredError } from '../push_messaging/types';
 
 describe('the push platform', () => {
   it('a build without the project file says push is not configured', async () => {

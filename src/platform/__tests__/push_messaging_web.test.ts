@@ -1,5 +1,5 @@
 import { PlatformNotAvailableError } from '../not_available';
-import { BrowserPushMessaging } from '../push_messaging.web';
+import { BrowserPushMessaging } from '../push_messaging/index.web';
 
 describe('the browser push platform', () => {
   it('the browser build says push is not available', async () => {

@@ -1,7 +1,7 @@
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
-import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
+import { FakePushMessaging } from '../../platform/push_messaging/fake';
 import { pushMessaging } from '../../platform/push_messaging';
-import type { PushMessage } from '../../platform/push_messaging_types';
+import type { PushMessage } from '../../platform/push_messaging/types';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { _firebaseMessagingBackgroundHandler } from '../background_push_handler';
 import { NOTICE_LIST_KEY } from '../in_app_notification_service';

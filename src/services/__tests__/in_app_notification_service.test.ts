@@ -1,5 +1,5 @@
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
-import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
+import { FakePushMessaging } from '../../platform/push_messaging/fake';
 import { pushMessaging } from '../../platform/push_messaging';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { FakeNoticeClient } from '../fakes/fake_notice_client';

@@ -1,8 +1,8 @@
-import { FakePushMessaging, pushMessage } from '../../platform/fakes/fake_push_messaging';
+import { FakePushMessaging, pushMessage } from '../../platform/push_messaging/fake';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
 import { PlatformNotAvailableError } from '../../platform/not_available';
 import { pushMessaging } from '../../platform/push_messaging';
-import type { PushMessage } from '../../platform/push_messaging_types';
+import type { PushMessage } from '../../platform/push_messaging/types';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { FakeNoticeClient } from '../fakes/fake_notice_client';
 import { InAppNotificationService, NOTICE_LIST_KEY } from '../in_app_notification_service';

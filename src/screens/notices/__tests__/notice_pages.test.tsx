@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { FakePushMessaging } from '../../../platform/fakes/fake_push_messaging';
+import { FakePushMessaging } from '../../../platform/push_messaging/fake';
 import { pushMessaging } from '../../../platform/push_messaging';
 import { AppDataProvider } from '../../../providers/app_data_provider';
 import { FakeNoticeClient } from '../../../services/fakes/fake_notice_client';

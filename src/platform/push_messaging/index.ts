@@ -7,8 +7,8 @@ import {
   type PushMessage,
   type PushMessaging,
   type PushPermissionStatus,
-} from './push_messaging_types';
-import { platformSlot } from './slot';
+} from './types';
+import { platformSlot } from '../slot';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 type AppModule = typeof import('@react-native-firebase/app');

@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessaging, PushPermissionStatus } from '../push_messaging_types';
+import type { PushMessage, PushMessaging, PushPermissionStatus } from './types';
 
 type Listener<T> = (value: T) => void;
 

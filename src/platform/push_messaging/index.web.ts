@@ -1,6 +1,6 @@
-import { PlatformNotAvailableError } from './not_available';
-import type { PushMessage, PushMessaging, PushPermissionStatus } from './push_messaging_types';
-import { platformSlot } from './slot';
+import { PlatformNotAvailableError } from '../not_available';
+import type { PushMessage, PushMessaging, PushPermissionStatus } from './types';
+import { platformSlot } from '../slot';
 
 function unavailable(): never {
   throw new PlatformNotAvailableError('Push messaging');

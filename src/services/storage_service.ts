@@ -2,7 +2,7 @@ import { clock } from '../platform/clock';
 import { keyValueStore } from '../platform/key_value_store';
 import type { PlainValue } from '../platform/key_value_store/types';
 import { secureStore } from '../platform/secure_store';
-import type { SecureStore } from '../platform/secure_store_types';
+import type { SecureStore } from '../platform/secure_store/types';
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
 import { LatestLater } from '../utils/latest_later';

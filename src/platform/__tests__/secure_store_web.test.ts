@@ -8,7 +8,7 @@ import {
   SECURE_DB_NAME,
   SECURE_STORAGE_UNAVAILABLE,
   WebCryptoSecureStore,
-} from '../secure_store.web';
+} from '../secure_store/index.web';
 
 const scope = globalThis as { crypto?: Crypto; indexedDB?: IDBFactory };
 const realCrypto = scope.crypto?.subtle ? scope.crypto : (webcrypto as unknown as Crypto);

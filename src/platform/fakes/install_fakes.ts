@@ -75,7 +75,7 @@ import { FakeBluetoothPrinter } from '../bluetooth_printer/fake';
 import { FakePrintDialog } from '../print_dialog/fake';
 import { FakeTcpClient } from './fake_tcp_client';
 import { FakeProcessExit } from '../process_exit/fake';
-import { FakeSecureStore } from './fake_secure_store';
+import { FakeSecureStore } from '../secure_store/fake';
 import { FakeSettingsChannel } from './fake_settings_channel';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeTcpProbe } from './fake_tcp_probe';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { settings } from '../../config/settings';
 import { rootNavigation } from '../../navigator_key';
 import { FakeKeyValueStore } from '../../platform/key_value_store/fake';
-import { FakeSecureStore } from '../../platform/fakes/fake_secure_store';
+import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { NodeHttpTransport } from '../../platform/http_transport/fake_node';
 import { httpTransport } from '../../platform/http_transport';
 import { keyValueStore } from '../../platform/key_value_store';

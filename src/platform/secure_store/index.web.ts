@@ -1,6 +1,6 @@
-import { assertSecureKey } from './secure_store_key';
-import type { SecureStore } from './secure_store_types';
-import { platformSlot } from './slot';
+import { assertSecureKey } from './key';
+import type { SecureStore } from './types';
+import { platformSlot } from '../slot';
 
 export const SECURE_DB_NAME = 'vantu_secure';
 const DB_VERSION = 1;

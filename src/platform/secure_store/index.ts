@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { assertSecureKey } from './secure_store_key';
-import type { SecureStore as SecureStoreContract } from './secure_store_types';
-import { platformSlot } from './slot';
+import { assertSecureKey } from './key';
+import type { SecureStore as SecureStoreContract } from './types';
+import { platformSlot } from '../slot';
 
 export class NativeSecureStore implements SecureStoreContract {
   async get(key: string): Promise<string | null> {

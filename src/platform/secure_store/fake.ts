@@ -1,5 +1,5 @@
-import { assertSecureKey } from '../secure_store_key';
-import type { SecureStore } from '../secure_store_types';
+import { assertSecureKey } from './key';
+import type { SecureStore } from './types';
 
 /** In memory; each kind of operation can be made to fail, as a locked keystore or a full disk would. */
 export class FakeSecureStore implements SecureStore {

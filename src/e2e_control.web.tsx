@@ -9,7 +9,7 @@ import { BackKeyDispatcher } from './platform/back_key/dispatcher';
 import { deviceAuth } from './platform/device_auth';
 import { FakeAppExit } from './platform/app_exit/fake';
 import { FakeDeviceAuth, type PromptAnswer } from './platform/device_auth/fake';
-import { FakeSettingsChannel } from './platform/fakes/fake_settings_channel';
+import { FakeSettingsChannel } from './platform/settings_channel/fake';
 import {
   platformE2EControls,
   type PlatformE2EControls,

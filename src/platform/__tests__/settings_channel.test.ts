@@ -1,5 +1,5 @@
 import { NativeSettingsChannel } from '../settings_channel';
-import { ChannelNotAvailableError } from '../settings_channel_types';
+import { ChannelNotAvailableError } from '../settings_channel/types';
 import { setNativeModule } from './native_module_double';
 
 afterEach(() => {

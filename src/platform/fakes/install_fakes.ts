@@ -76,7 +76,7 @@ import { FakePrintDialog } from '../print_dialog/fake';
 import { FakeTcpClient } from './fake_tcp_client';
 import { FakeProcessExit } from '../process_exit/fake';
 import { FakeSecureStore } from '../secure_store/fake';
-import { FakeSettingsChannel } from './fake_settings_channel';
+import { FakeSettingsChannel } from '../settings_channel/fake';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeTcpProbe } from './fake_tcp_probe';
 import { FakeUpdateDownloader } from './fake_update_downloader';

@@ -1,4 +1,4 @@
-import type { SettingsChannel, SettingsMethod } from '../settings_channel_types';
+import type { SettingsChannel, SettingsMethod } from './types';
 
 /** Answers from a table; an Error in the table is thrown. Records every call. */
 export class FakeSettingsChannel implements SettingsChannel {

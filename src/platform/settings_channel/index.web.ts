@@ -1,9 +1,5 @@
-import {
-  ChannelNotAvailableError,
-  type SettingsChannel,
-  type SettingsMethod,
-} from './settings_channel_types';
-import { platformSlot } from './slot';
+import { ChannelNotAvailableError, type SettingsChannel, type SettingsMethod } from './types';
+import { platformSlot } from '../slot';
 
 /** A browser cannot tell whether the screen is off, so it never is; nothing else is there. */
 export class BrowserSettingsChannel implements SettingsChannel {

@@ -1,10 +1,6 @@
-import { ownNativeModule } from './own_native_module';
-import {
-  ChannelNotAvailableError,
-  type SettingsChannel,
-  type SettingsMethod,
-} from './settings_channel_types';
-import { platformSlot } from './slot';
+import { ownNativeModule } from '../own_native_module';
+import { ChannelNotAvailableError, type SettingsChannel, type SettingsMethod } from './types';
+import { platformSlot } from '../slot';
 
 /** What modules/vantu-device registers as `VantuScreenState`. */
 export interface NativeScreenStateModule {

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { PlatformNotAvailableError } from '../not_available';
-import { BrowserImageShare } from '../share.web';
+import { BrowserImageShare } from '../share/index.web';
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
 

@@ -80,7 +80,7 @@ import { FakeSettingsChannel } from '../settings_channel/fake';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeTcpProbe } from './fake_tcp_probe';
 import { FakeUpdateDownloader } from './fake_update_downloader';
-import { FakeImageShare } from './fake_share';
+import { FakeImageShare } from '../share/fake';
 import { FakeTicketRealtime } from './fake_ticket_realtime';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_web_view';

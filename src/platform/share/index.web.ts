@@ -1,6 +1,6 @@
-import { PlatformNotAvailableError } from './not_available';
-import type { ImageShare } from './share_types';
-import { platformSlot } from './slot';
+import { PlatformNotAvailableError } from '../not_available';
+import type { ImageShare } from './types';
+import { platformSlot } from '../slot';
 
 /** The Web Share API with a file, where the browser offers it (mostly mobile browsers). */
 export class BrowserImageShare implements ImageShare {

@@ -1,4 +1,4 @@
-import type { ImageShare } from '../share_types';
+import type { ImageShare } from './types';
 
 export class FakeImageShare implements ImageShare {
   readonly shared: { fileName: string; png: Uint8Array; text: string }[] = [];

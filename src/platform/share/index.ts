@@ -1,11 +1,11 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { PlatformNotAvailableError } from './not_available';
-import { ownNativeModule } from './own_native_module';
-import type { ImageShare } from './share_types';
-import { platformSlot } from './slot';
-import { localPath } from './update_downloader';
+import { PlatformNotAvailableError } from '../not_available';
+import { ownNativeModule } from '../own_native_module';
+import type { ImageShare } from './types';
+import { platformSlot } from '../slot';
+import { localPath } from '../update_downloader';
 
 /** What modules/vantu-share registers as `VantuShare`. */
 export interface NativeShareModule {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { clock } from '../clock';
 import { FakeClock } from '../clock/fake';
 import { StepWheel } from '../step_wheel';
-import { wheelFace, wheelTurn } from '../step_wheel_types';
+import { wheelFace, wheelTurn } from '../step_wheel/types';
 
 const ORIGIN = 1_000_000;
 const faces = ['a', 'b', 'c'].map((t) => <Text key={t}>{t}</Text>);

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { clock } from '../clock';
 import { FakeClock } from '../clock/fake';
-import { StepWheel as BrowserWheel } from '../step_wheel.web';
+import { StepWheel as BrowserWheel } from '../step_wheel/index.web';
 
 import { fakeAnimatable, viewsAnimateOn, type FakeAnimatable } from './fake_animatable';
 

@@ -11,7 +11,7 @@ import { LiveCountdown, nextRedrawMs } from '../live_countdown.web';
 
 // The browser's wheels and loops, as the web build picks them.
 jest.mock('../../../platform/step_wheel', () =>
-  jest.requireActual('../../../platform/step_wheel.web'),
+  jest.requireActual('../../../platform/step_wheel/index.web'),
 );
 jest.mock('../../../platform/looping_motion', () =>
   jest.requireActual('../../../platform/looping_motion/index.web'),

@@ -1,8 +1,8 @@
 import { Children, memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clock } from './clock';
-import { wheelFace, wheelTurn, type StepWheelProps } from './step_wheel_types';
+import { clock } from '../clock';
+import { wheelFace, wheelTurn, type StepWheelProps } from './types';
 
 // The faces stand in a column behind a window one face high, and the column moves up one face
 // per step: a transform on the compositor with a stepped curve. The page's script, layout and

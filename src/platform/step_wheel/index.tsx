@@ -1,8 +1,8 @@
 import { Children, memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { clock } from './clock';
-import { wheelFace, type StepWheelProps } from './step_wheel_types';
+import { clock } from '../clock';
+import { wheelFace, type StepWheelProps } from './types';
 
 /** The face of the moment, redrawn at each step (and no more after the stop). */
 export const StepWheel = memo(function StepWheel({

@@ -77,7 +77,7 @@ import { FakeTcpClient } from './fake_tcp_client';
 import { FakeProcessExit } from '../process_exit/fake';
 import { FakeSecureStore } from '../secure_store/fake';
 import { FakeSettingsChannel } from '../settings_channel/fake';
-import { FakeSystemUi } from './fake_system_ui';
+import { FakeSystemUi } from '../system_ui/fake';
 import { FakeTcpProbe } from './fake_tcp_probe';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from '../share/fake';

@@ -1,4 +1,4 @@
-import type { SystemUi } from '../system_ui_types';
+import type { SystemUi } from './types';
 
 export type SystemUiCall =
   | 'lockPortraitUp'

@@ -1,5 +1,5 @@
-import type { SystemUi } from './system_ui_types';
-import { platformSlot } from './slot';
+import type { SystemUi } from './types';
+import { platformSlot } from '../slot';
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 

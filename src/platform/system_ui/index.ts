@@ -3,8 +3,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 
-import type { SystemUi } from './system_ui_types';
-import { platformSlot } from './slot';
+import type { SystemUi } from './types';
+import { platformSlot } from '../slot';
 
 export class NativeSystemUi implements SystemUi {
   lockPortraitUp(): Promise<void> {

@@ -4,7 +4,7 @@
 import net from 'node:net';
 
 import { ReceiptPrintService } from '../../services/receipt/receipt_print_service';
-import { netLikeClient, type NetLikeSocket } from '../net_like_client';
+import { netLikeClient, type NetLikeSocket } from '../tcp_client/net_like_client';
 import { tcpClient } from '../tcp_client';
 
 const nodeClient = netLikeClient((options, onConnect) => net.createConnection(options, onConnect));

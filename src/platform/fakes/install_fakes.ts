@@ -73,7 +73,7 @@ import { FakePackageInstaller } from '../package_installer/fake';
 import { FakePermissions } from '../permissions/fake';
 import { FakeBluetoothPrinter } from '../bluetooth_printer/fake';
 import { FakePrintDialog } from '../print_dialog/fake';
-import { FakeTcpClient } from './fake_tcp_client';
+import { FakeTcpClient } from '../tcp_client/fake';
 import { FakeProcessExit } from '../process_exit/fake';
 import { FakeSecureStore } from '../secure_store/fake';
 import { FakeSettingsChannel } from '../settings_channel/fake';

@@ -1,6 +1,6 @@
 import { netLikeClient, type CreateConnection } from './net_like_client';
-import { platformSlot } from './slot';
-import type { TcpClient } from './tcp_client_types';
+import { platformSlot } from '../slot';
+import type { TcpClient } from './types';
 
 // The socket library is loaded at first use: it opens its native event emitter on import. Its
 // entry replaces `module.exports` after its `export default`, so the bundle has no `default`.

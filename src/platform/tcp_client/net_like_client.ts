@@ -1,4 +1,4 @@
-import type { TcpClient, TcpConnection } from './tcp_client_types';
+import type { TcpClient, TcpConnection } from './types';
 
 /** The shape shared by Node's sockets and the React Native socket library. */
 export interface NetLikeSocket {

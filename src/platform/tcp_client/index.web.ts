@@ -1,6 +1,6 @@
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
-import type { TcpClient } from './tcp_client_types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
+import type { TcpClient } from './types';
 
 /** Browsers cannot open raw sockets; network printers print through the print dialog there. */
 export const tcpClient = platformSlot<TcpClient>(() => ({

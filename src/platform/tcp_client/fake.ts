@@ -1,4 +1,4 @@
-import type { TcpClient, TcpConnection } from '../tcp_client_types';
+import type { TcpClient, TcpConnection } from './types';
 
 /** Records connections and bytes; `refuse` or `failWrites` make it fail like a dead printer. */
 export class FakeTcpClient implements TcpClient {

@@ -1,6 +1,6 @@
 // How long the printer search over a /24 takes, and how many probes it holds at once, against a
 // connector whose hosts answer after 0 to 300 ms (some never). Run: npm run bench:sweep
-import type { TcpProbe } from '../src/platform/tcp_probe_types';
+import type { TcpProbe } from '../src/platform/tcp_probe/types';
 import { PROBE_TIMEOUT_MS, SWEEP_HOSTS, sweepLocalNetwork } from '../src/services/network_sweep';
 
 const RUNS = 20;

@@ -2,7 +2,7 @@ import type {
   NetworkInterfaceAddress,
   NetworkInterfaces,
 } from '../platform/network_interfaces/types';
-import type { TcpProbe } from '../platform/tcp_probe_types';
+import type { TcpProbe } from '../platform/tcp_probe/types';
 
 /** A printer found by a search; only network printers come with a port. */
 export interface DiscoveredPrinter {

@@ -1,4 +1,4 @@
-import { netLikeProbe, type ProbeConnect } from '../net_like_probe';
+import { netLikeProbe, type ProbeConnect } from '../tcp_probe/net_like_probe';
 
 type Behaviour = 'connect' | 'error' | 'silent' | 'throw' | 'connect-at-once';
 

@@ -78,7 +78,7 @@ import { FakeProcessExit } from '../process_exit/fake';
 import { FakeSecureStore } from '../secure_store/fake';
 import { FakeSettingsChannel } from '../settings_channel/fake';
 import { FakeSystemUi } from '../system_ui/fake';
-import { FakeTcpProbe } from './fake_tcp_probe';
+import { FakeTcpProbe } from '../tcp_probe/fake';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from '../share/fake';
 import { FakeTicketRealtime } from './fake_ticket_realtime';

@@ -1,4 +1,4 @@
-import type { TcpProbe } from './tcp_probe_types';
+import type { TcpProbe } from './types';
 
 /** The part of Node's and the React Native socket library's sockets a probe uses. */
 export interface ProbeSocket {

@@ -1,4 +1,4 @@
-import type { TcpProbe } from '../tcp_probe_types';
+import type { TcpProbe } from './types';
 
 /**
  * Hosts listed in `answering` take the connection after their delay in ms, as long as it is within

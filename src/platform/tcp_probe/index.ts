@@ -1,6 +1,6 @@
 import { netLikeProbe, type ProbeConnect } from './net_like_probe';
-import { platformSlot } from './slot';
-import type { TcpProbe } from './tcp_probe_types';
+import { platformSlot } from '../slot';
+import type { TcpProbe } from './types';
 
 // The socket library is loaded at first use: it opens its native event emitter on import. Its
 // entry replaces `module.exports` after its `export default`, so the bundle has no `default`.

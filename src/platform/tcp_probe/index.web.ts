@@ -1,6 +1,6 @@
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
-import type { TcpProbe } from './tcp_probe_types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
+import type { TcpProbe } from './types';
 
 /** Browsers cannot open raw sockets, so they cannot look for network printers. */
 export const tcpProbe = platformSlot<TcpProbe>(() => ({

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { PlatformNotAvailableError } from '../not_available';
-import { BrowserTextShare } from '../text_share.web';
+import { BrowserTextShare } from '../text_share/index.web';
 
 type Nav = { share?: (d: ShareData) => Promise<void>; canShare?: (d: ShareData) => boolean };
 

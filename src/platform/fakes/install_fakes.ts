@@ -66,7 +66,7 @@ import { FakeImageCrop } from '../image_crop/fake';
 import { FakeLocalFiles } from '../local_files/fake';
 import { FakeMediaFiles } from '../media_files/fake';
 import { FakeNetworkInterfaces } from '../network_interfaces/fake';
-import { FakeTextShare } from './fake_text_share';
+import { FakeTextShare } from '../text_share/fake';
 import { FakeNotificationStream } from '../notification_stream/fake';
 import { FakePackageInfo } from '../package_info/fake';
 import { FakePackageInstaller } from '../package_installer/fake';

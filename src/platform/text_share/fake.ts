@@ -1,4 +1,4 @@
-import type { TextShare } from '../text_share_types';
+import type { TextShare } from './types';
 
 export class FakeTextShare implements TextShare {
   readonly shared: { text: string; subject: string | undefined }[] = [];

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import { platformSlot } from './slot';
-import type { TextShare } from './text_share_types';
+import { platformSlot } from '../slot';
+import type { TextShare } from './types';
 
 export class NativeTextShare implements TextShare {
   async shareText(text: string, subject?: string): Promise<void> {

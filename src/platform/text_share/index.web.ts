@@ -1,6 +1,6 @@
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
-import type { TextShare } from './text_share_types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
+import type { TextShare } from './types';
 
 /** The Web Share API, where the browser offers it (mostly mobile browsers). */
 export class BrowserTextShare implements TextShare {

@@ -1,5 +1,5 @@
-import { BrowserTicketRealtime, realtimeAddress } from '../ticket_realtime.web';
-import { SERVER_TIME } from '../ticket_realtime_types';
+import { BrowserTicketRealtime, realtimeAddress } from '../ticket_realtime/index.web';
+import { SERVER_TIME } from '../ticket_realtime/types';
 
 /** A socket that records what is sent and lets the test open, answer and drop it. */
 class FakeSocket {

@@ -81,7 +81,7 @@ import { FakeSystemUi } from '../system_ui/fake';
 import { FakeTcpProbe } from '../tcp_probe/fake';
 import { FakeUpdateDownloader } from './fake_update_downloader';
 import { FakeImageShare } from '../share/fake';
-import { FakeTicketRealtime } from './fake_ticket_realtime';
+import { FakeTicketRealtime } from '../ticket_realtime/fake';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_web_view';
 import { FakeViewCapture } from './fake_view_capture';

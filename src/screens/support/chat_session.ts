@@ -4,7 +4,7 @@ import { imageCropper } from '../../platform/image_cropper';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { mediaFiles } from '../../platform/media_files';
 import { ticketRealtime } from '../../platform/ticket_realtime';
-import { SERVER_TIME, type Unsubscribe } from '../../platform/ticket_realtime_types';
+import { SERVER_TIME, type Unsubscribe } from '../../platform/ticket_realtime/types';
 import { TICKET_CHAT_SLOT, type AppDataProvider } from '../../providers/app_data_provider';
 import { LocalMediaCache } from '../../services/local_media_cache';
 import { sessionEvents } from '../../services/session_events';

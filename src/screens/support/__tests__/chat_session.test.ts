@@ -1,5 +1,5 @@
 import { ComplaintModel } from '../../../models/complaint_model';
-import { SERVER_TIME } from '../../../platform/ticket_realtime_types';
+import { SERVER_TIME } from '../../../platform/ticket_realtime/types';
 import { AppDataProvider, TICKET_CHAT_SLOT } from '../../../providers/app_data_provider';
 import { flush, makeHub, ok, refused } from '../../../providers/__tests__/hub_fixture';
 import { sessionEvents } from '../../../services/session_events';

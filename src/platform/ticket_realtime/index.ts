@@ -1,11 +1,11 @@
-import { platformSlot } from './slot';
-import type { TicketRealtime } from './ticket_realtime_types';
+import { platformSlot } from '../slot';
+import type { TicketRealtime } from './types';
 
-type FirestoreModule = typeof import('./ticket_realtime_firestore');
+type FirestoreModule = typeof import('./firestore');
 
 export const ticketRealtime = platformSlot<TicketRealtime>(() => {
   // Loaded at first use: the Firebase libraries look up their native modules when imported.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { FirestoreTicketRealtime } = require('./ticket_realtime_firestore') as FirestoreModule;
+  const { FirestoreTicketRealtime } = require('./firestore') as FirestoreModule;
   return new FirestoreTicketRealtime();
 });

@@ -1,13 +1,13 @@
-import { settings } from '../config/settings';
+import { settings } from '../../config/settings';
 
-import { platformSlot } from './slot';
+import { platformSlot } from '../slot';
 import {
   SERVER_TIME,
   type RealtimeValue,
   type TicketRealtime,
   type TicketSnapshot,
   type Unsubscribe,
-} from './ticket_realtime_types';
+} from './types';
 
 export const REALTIME_PATH = '/realtime';
 const RECONNECT_MS = 3000;

@@ -4,7 +4,7 @@ import {
   type TicketRealtime,
   type TicketSnapshot,
   type Unsubscribe,
-} from '../ticket_realtime_types';
+} from './types';
 
 export interface FakeRealtimeWrite {
   kind: 'merge' | 'add';

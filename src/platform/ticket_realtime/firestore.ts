@@ -19,7 +19,7 @@ import {
   type TicketRealtime,
   type TicketSnapshot,
   type Unsubscribe,
-} from './ticket_realtime_types';
+} from './types';
 
 const COLLECTION = 'support_tickets';
 

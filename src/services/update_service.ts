@@ -5,7 +5,7 @@ import { packageInfo } from '../platform/package_info';
 import { packageInstaller } from '../platform/package_installer';
 import { permissions } from '../platform/permissions';
 import { updateDownloader } from '../platform/update_downloader';
-import type { DownloadProgress } from '../platform/update_downloader_types';
+import type { DownloadProgress } from '../platform/update_downloader/types';
 import { urlLauncher } from '../platform/url_launcher';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';

@@ -79,7 +79,7 @@ import { FakeSecureStore } from '../secure_store/fake';
 import { FakeSettingsChannel } from '../settings_channel/fake';
 import { FakeSystemUi } from '../system_ui/fake';
 import { FakeTcpProbe } from '../tcp_probe/fake';
-import { FakeUpdateDownloader } from './fake_update_downloader';
+import { FakeUpdateDownloader } from '../update_downloader/fake';
 import { FakeImageShare } from '../share/fake';
 import { FakeTicketRealtime } from '../ticket_realtime/fake';
 import { FakeUrlLauncher } from './fake_url_launcher';

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import { platformSlot } from './slot';
-import type { DownloadProgress, UpdateDownloader } from './update_downloader_types';
+import { platformSlot } from '../slot';
+import type { DownloadProgress, UpdateDownloader } from './types';
 
 /** The installer takes a plain path, not a file: address. */
 export function localPath(uri: string): string {

@@ -1,6 +1,6 @@
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
-import type { UpdateDownloader } from './update_downloader_types';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
+import type { UpdateDownloader } from './types';
 
 /** The browser build is updated by reloading the page, never by a package. */
 export class BrowserUpdateDownloader implements UpdateDownloader {

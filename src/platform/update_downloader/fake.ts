@@ -1,4 +1,4 @@
-import type { DownloadProgress, UpdateDownloader } from '../update_downloader_types';
+import type { DownloadProgress, UpdateDownloader } from './types';
 
 export interface DownloadCall {
   url: string;

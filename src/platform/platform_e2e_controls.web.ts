@@ -3,7 +3,7 @@ import { notificationStream, BrowserNotificationStream } from './notification_st
 import { permissions, BrowserPermissions } from './permissions/index.web';
 import type { PermissionKind, PermissionStatus } from './permissions/types';
 import { processExit, BrowserProcessExit } from './process_exit/index.web';
-import { urlLauncher, BrowserUrlLauncher } from './url_launcher.web';
+import { urlLauncher, BrowserUrlLauncher } from './url_launcher/index.web';
 
 /** The browser stand-ins' test setters, for the browser tests' control on `window`. */
 export interface PlatformE2EControls {

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { BrowserUrlLauncher } from '../url_launcher.web';
+import { BrowserUrlLauncher } from '../url_launcher/index.web';
 
 describe('BrowserUrlLauncher', () => {
   it.each<[string, boolean]>([

@@ -82,7 +82,7 @@ import { FakeTcpProbe } from '../tcp_probe/fake';
 import { FakeUpdateDownloader } from '../update_downloader/fake';
 import { FakeImageShare } from '../share/fake';
 import { FakeTicketRealtime } from '../ticket_realtime/fake';
-import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeUrlLauncher } from '../url_launcher/fake';
 import { FakeWebViewPlatform } from './fake_web_view';
 import { FakeViewCapture } from './fake_view_capture';
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { platformSlot } from './slot';
-import type { UrlLauncher } from './url_launcher_types';
+import { platformSlot } from '../slot';
+import type { UrlLauncher } from './types';
 
 export class NativeUrlLauncher implements UrlLauncher {
   canOpen(url: string): Promise<boolean> {

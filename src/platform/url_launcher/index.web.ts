@@ -1,5 +1,5 @@
-import { platformSlot } from './slot';
-import type { UrlLauncher } from './url_launcher_types';
+import { platformSlot } from '../slot';
+import type { UrlLauncher } from './types';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 

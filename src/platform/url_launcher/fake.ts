@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../url_launcher_types';
+import type { UrlLauncher } from './types';
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];

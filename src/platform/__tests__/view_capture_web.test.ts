@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import type { View } from 'react-native';
 
-import { BrowserViewCapture } from '../view_capture.web';
+import { BrowserViewCapture } from '../view_capture/index.web';
 
 const asView = (value: unknown) => value as View;
 

@@ -84,7 +84,7 @@ import { FakeImageShare } from '../share/fake';
 import { FakeTicketRealtime } from '../ticket_realtime/fake';
 import { FakeUrlLauncher } from '../url_launcher/fake';
 import { FakeWebViewPlatform } from './fake_web_view';
-import { FakeViewCapture } from './fake_view_capture';
+import { FakeViewCapture } from '../view_capture/fake';
 
 export interface PlatformFakes {
   plain: FakeKeyValueStore;

@@ -1,9 +1,9 @@
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { bytesOfBase64 } from './base64_bytes';
-import { platformSlot } from './slot';
-import type { ViewCapture } from './view_capture_types';
+import { bytesOfBase64 } from '../base64_bytes';
+import { platformSlot } from '../slot';
+import type { ViewCapture } from './types';
 
 export class NativeViewCapture implements ViewCapture {
   async capturePng(view: View | null): Promise<Uint8Array> {

@@ -1,9 +1,9 @@
 import type { View } from 'react-native';
 
-import { bytesOfBase64 } from './base64_bytes';
-import { PlatformNotAvailableError } from './not_available';
-import { platformSlot } from './slot';
-import type { ViewCapture } from './view_capture_types';
+import { bytesOfBase64 } from '../base64_bytes';
+import { PlatformNotAvailableError } from '../not_available';
+import { platformSlot } from '../slot';
+import type { ViewCapture } from './types';
 
 /** The drawing call of html2canvas, as far as it is used here. */
 type DrawElement = (

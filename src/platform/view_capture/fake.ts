@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import type { ViewCapture } from '../view_capture_types';
+import type { ViewCapture } from './types';
 
 /** A tiny PNG's signature: enough for tests that follow the bytes from capture to share. */
 export const FAKE_PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);

@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { webView } from '../platform/web_view';
-import type { WebViewController } from '../platform/web_view_types';
+import type { WebViewController } from '../platform/web_view/types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';

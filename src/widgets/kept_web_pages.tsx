@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { WebViewSurface } from '../platform/web_view';
-import type { WebViewController } from '../platform/web_view_types';
+import type { WebViewController } from '../platform/web_view/types';
 import { useNotifier } from '../providers/use_notifier';
 import { WebviewPreloadService } from '../services/webview_preload_service';
 import { ChangeNotifier } from '../utils/change_notifier';

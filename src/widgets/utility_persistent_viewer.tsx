@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLANK_PAGE } from '../platform/web_view_page_controller';
+import { BLANK_PAGE } from '../platform/web_view/page_controller';
 import { webView, WebViewSurface } from '../platform/web_view';
-import type { WebViewController } from '../platform/web_view_types';
+import type { WebViewController } from '../platform/web_view/types';
 import { useRootObjects } from '../providers/root_providers';
 import { useNotifier } from '../providers/use_notifier';
 import { UtilityType, type UtilityBalanceProvider } from '../providers/utility_balance_provider';

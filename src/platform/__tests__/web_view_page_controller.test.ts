@@ -1,4 +1,4 @@
-import { PageController } from '../web_view_page_controller';
+import { PageController } from '../web_view/page_controller';
 
 describe('PageController', () => {
   it.each([['javascript:alert(1)'], ['file:///etc/hosts'], ['intent://x'], ['data:text/html,hi']])(

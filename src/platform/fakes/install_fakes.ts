@@ -83,7 +83,7 @@ import { FakeUpdateDownloader } from '../update_downloader/fake';
 import { FakeImageShare } from '../share/fake';
 import { FakeTicketRealtime } from '../ticket_realtime/fake';
 import { FakeUrlLauncher } from '../url_launcher/fake';
-import { FakeWebViewPlatform } from './fake_web_view';
+import { FakeWebViewPlatform } from '../web_view/fake';
 import { FakeViewCapture } from '../view_capture/fake';
 
 export interface PlatformFakes {

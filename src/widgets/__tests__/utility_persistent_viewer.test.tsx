@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
-import type { FakeWebViewController } from '../../platform/fakes/fake_web_view';
+import type { FakeWebViewController } from '../../platform/web_view/fake';
 import { RootProviders } from '../../providers/root_providers';
 import { UtilityBalanceProvider, UtilityType } from '../../providers/utility_balance_provider';
 import { MainShell } from '../../screens/shell/main_shell';

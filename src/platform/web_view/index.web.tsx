@@ -1,14 +1,14 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import { platformSlot } from './slot';
-import { asPageController, PageController } from './web_view_page_controller';
+import { platformSlot } from '../slot';
+import { asPageController, PageController } from './page_controller';
 import type {
   WebViewController,
   WebViewControllerOptions,
   WebViewPlatform,
   WebViewSurfaceProps,
-} from './web_view_types';
+} from './types';
 
 /** The frame's window when its page is of this site; another site's page is closed to us. */
 function sameSiteWindow(frame: HTMLIFrameElement | null): Window | null {

@@ -3,7 +3,7 @@ import type {
   WebViewController,
   WebViewControllerOptions,
   WebViewPageEvents,
-} from './web_view_types';
+} from './types';
 
 export const BLANK_PAGE = 'about:blank';
 

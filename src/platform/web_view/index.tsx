@@ -9,14 +9,14 @@ import {
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { platformSlot } from './slot';
-import { asPageController, PageController } from './web_view_page_controller';
+import { platformSlot } from '../slot';
+import { asPageController, PageController } from './page_controller';
 import type {
   WebViewController,
   WebViewControllerOptions,
   WebViewPlatform,
   WebViewSurfaceProps,
-} from './web_view_types';
+} from './types';
 
 interface NativeHandle {
   reload(): void;

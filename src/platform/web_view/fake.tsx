@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { isLoadableAddress } from '../web_view_page_controller';
+import { isLoadableAddress } from './page_controller';
 import type {
   WebViewController,
   WebViewControllerOptions,
   WebViewPageEvents,
   WebViewPlatform,
   WebViewSurfaceProps,
-} from '../web_view_types';
+} from './types';
 
 /** Records what the app asks of a page; a test plays the page's events. */
 export class FakeWebViewController implements WebViewController {

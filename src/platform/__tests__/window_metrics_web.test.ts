@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { startWindowMetrics } from '../window_metrics.web';
+import { startWindowMetrics } from '../window_metrics/index.web';
 
 describe('startWindowMetrics (browser)', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import type { StartWindowMetrics } from './window_metrics_types';
+import type { StartWindowMetrics } from './types';
 
 const SIDES = ['top', 'bottom', 'left', 'right'] as const;
 

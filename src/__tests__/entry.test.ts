@@ -1,12 +1,12 @@
 // Each process start gets a module registry of its own, loaded with require inside it.
 /* eslint-disable @typescript-eslint/no-require-imports */
-type FakesModule = typeof import('../platform/fakes/install_fakes');
+type FakesModule = typeof import('../platform/install_fakes');
 type PushFakeModule = typeof import('../platform/push_messaging/fake');
 type PushSlotModule = typeof import('../platform/push_messaging');
 
 /** The platform fakes and a push fake, in the registry the entry is about to load in. */
 function fakeDevice() {
-  const { installPlatformFakes } = require('../platform/fakes/install_fakes') as FakesModule;
+  const { installPlatformFakes } = require('../platform/install_fakes') as FakesModule;
   const { FakePushMessaging, pushMessage } =
     require('../platform/push_messaging/fake') as PushFakeModule;
   const { pushMessaging } = require('../platform/push_messaging') as PushSlotModule;

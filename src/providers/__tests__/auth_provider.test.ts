@@ -1,5 +1,5 @@
 import { rootNavigation } from '../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { ApiService } from '../../services/api_service';
 import { sessionEvents } from '../../services/session_events';
 import { StorageService } from '../../services/storage_service';

@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { FakeApiService } from '../../services/fakes/fake_api_service';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { AppDataProvider } from '../app_data_provider';

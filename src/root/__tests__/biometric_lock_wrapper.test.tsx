@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PlatformFakes } from '../../platform/fakes/install_fakes';
+import type { PlatformFakes } from '../../platform/install_fakes';
 import { StorageService } from '../../services/storage_service';
 import { UNLOCK_REASON } from '../biometric_lock';
 import { BiometricLockWrapper } from '../biometric_lock_wrapper';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigatorKey } from '../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { StorageService } from '../../services/storage_service';

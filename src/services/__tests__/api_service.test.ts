@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import { rootNavigation } from '../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { FetchHttpTransport, httpTransport } from '../../platform/http_transport';
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_transport/types';
 import { setDebugLogSink } from '../../utils/debug_log';

@@ -1,5 +1,5 @@
 import type { FakeConnectivityMonitor } from '../../platform/connectivity/fake';
-import { installPlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes } from '../../platform/install_fakes';
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import { ToastQueue } from '../../utils/toast_helper';
 import { ConnectivityService, NO_INTERNET_TEXT } from '../connectivity_service';

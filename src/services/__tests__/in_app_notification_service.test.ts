@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { FakePushMessaging } from '../../platform/push_messaging/fake';
 import { pushMessaging } from '../../platform/push_messaging';
 import { setDebugLogSink } from '../../utils/debug_log';

@@ -1,6 +1,6 @@
 import type { KeypadTerminal } from '../../models/keypad_settings';
 import type { FakeHaptics } from '../../platform/haptics/fake';
-import { installPlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes } from '../../platform/install_fakes';
 import { setDebugLogSink } from '../../utils/debug_log';
 import { MSG_FORMAT, MSG_TIMEOUT } from '../api_service';
 import { FakeApiService } from '../fakes/fake_api_service';

@@ -1,5 +1,5 @@
 import { rootNavigation } from '../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { HttpNetworkError } from '../../platform/http_transport/types';
 import { ApiService, type ApiResult } from '../api_service';
 import { FakeApiService } from '../fakes/fake_api_service';

@@ -1,5 +1,5 @@
 import { rootNavigation } from '../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_transport/types';
 import { ApiService, MSG_TIMEOUT } from '../api_service';
 import { moneyOutcomeOf, rereadAfterUnknown, type MoneyOutcome } from '../money_outcome';

@@ -1,5 +1,5 @@
 import type { FakePermissions } from '../../platform/permissions/fake';
-import { installPlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes } from '../../platform/install_fakes';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/types';
 import { PermissionService } from '../permission_service';
 

@@ -1,5 +1,5 @@
 import type { BluetoothPermissionAnswer } from '../../platform/bluetooth_permission/types';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import type { NetworkInterfaceAddress } from '../../platform/network_interfaces/types';
 import {
   BLUETOOTH_BLOCKED_TEXT,

@@ -1,5 +1,5 @@
 import { FakePushMessaging, pushMessage } from '../../platform/push_messaging/fake';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { PlatformNotAvailableError } from '../../platform/not_available';
 import { pushMessaging } from '../../platform/push_messaging';
 import type { PushMessage } from '../../platform/push_messaging/types';

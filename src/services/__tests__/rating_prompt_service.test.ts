@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import {
   PROMPT_DELAY_MS,
   RatingPromptService,

@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { secureStore } from '../../platform/secure_store';
 import { StorageService as S } from '../storage_service';
 

@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { sessionEvents } from '../session_events';
 import { StorageService } from '../storage_service';
 import { clearStoredImagesForTests, loadStoredImage } from '../stored_image_loader';

@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { packageInstaller } from '../../platform/package_installer';
 import { setDebugLogSink } from '../../utils/debug_log';
 import type { JsonObject } from '../../utils/json_readers';

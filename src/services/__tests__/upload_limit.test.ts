@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadSizeProblem } from '../upload_limit';
 
 let fakes: PlatformFakes;

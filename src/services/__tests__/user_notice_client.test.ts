@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { StorageService } from '../storage_service';
 import { NoticeHttpError, UserNoticeClient } from '../user_notice_client';
 

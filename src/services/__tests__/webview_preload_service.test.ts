@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { setDebugLogSink } from '../../utils/debug_log';
 import {
   PRELOAD_DELAY_MS,

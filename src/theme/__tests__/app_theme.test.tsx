@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, type TextStyle } from 'react-native';
 
 import { fontLoader } from '../../platform/font_loader';
-import { installPlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes } from '../../platform/install_fakes';
 import { AppText } from '../../widgets/app_text';
 import { AppTheme, type AppThemeData } from '../app_theme';
 import { BundledFonts } from '../bundled_fonts';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { installPlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes } from '../../platform/install_fakes';
 import { FundRequestModel } from '../../models/fund_request_model';
 import { RechargeModel } from '../../models/recharge_model';
 import { EnableBiometricsDialog } from '../../screens/start/sign_in_common';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { installPlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes } from '../../platform/install_fakes';
 import { AppTheme, type AppThemeData } from '../../theme/app_theme';
 import { BundledFonts } from '../../theme/bundled_fonts';
 import { ClampedTextScale } from '../../theme/text_scale';

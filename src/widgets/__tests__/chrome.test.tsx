@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigatorKey } from '../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { UtilityBalanceProvider, UtilityType } from '../../providers/utility_balance_provider';
 import { DialogHost } from '../dialog_host';
 import { DialogStack } from '../dialog_stack';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserModel } from '../../models/user_model';
-import { installPlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes } from '../../platform/install_fakes';
 import { FakeApiService } from '../../services/fakes/fake_api_service';
 import { StorageService } from '../../services/storage_service';
 import {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { navigatorKey } from '../../navigator_key';
-import { installPlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes } from '../../platform/install_fakes';
 import { DialogHost } from '../dialog_host';
 import { DialogStack } from '../dialog_stack';
 import { IntlPhoneField } from '../intl_phone_field';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RechargeModel } from '../../models/recharge_model';
 import { UserModel } from '../../models/user_model';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import { FAKE_PNG } from '../../platform/view_capture/fake';
 import { PlatformNotAvailableError } from '../../platform/not_available';
 import { printDialog } from '../../platform/print_dialog';

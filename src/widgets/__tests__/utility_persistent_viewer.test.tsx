@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/install_fakes';
 import type { FakeWebViewController } from '../../platform/web_view/fake';
 import { RootProviders } from '../../providers/root_providers';
 import { UtilityBalanceProvider, UtilityType } from '../../providers/utility_balance_provider';

@@ -1,4 +1,4 @@
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/install_fakes';
 import { fakePickedImage } from '../../../platform/image_picker/fake';
 import { FakeApiService } from '../../../services/fakes/fake_api_service';
 import { editApplication, fetchApplications, openNewUserForm } from '../applications';

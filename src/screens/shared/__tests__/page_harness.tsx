@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { navigatorKey } from '../../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/install_fakes';
 import type { AppDataProvider } from '../../../providers/app_data_provider';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { RootProviders } from '../../../providers/root_providers';

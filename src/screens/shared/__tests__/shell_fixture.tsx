@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { navigatorKey } from '../../../navigator_key';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/install_fakes';
 import { AppDataProvider } from '../../../providers/app_data_provider';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { RootProviders } from '../../../providers/root_providers';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/install_fakes';
 import { RootProviders } from '../../../providers/root_providers';
 import { WhatsAppVoicePlayer } from '../voice_player';
 

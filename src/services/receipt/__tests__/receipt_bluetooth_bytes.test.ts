@@ -1,7 +1,7 @@
 import { RechargeModel } from '../../../models/recharge_model';
 import { setNativeModule } from '../../../platform/__tests__/native_module_double';
 import { bluetoothPrinter, NativeBluetoothPrinter } from '../../../platform/bluetooth_printer';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/install_fakes';
 import { StorageService } from '../../storage_service';
 import { BLUETOOTH_CHUNK, ReceiptPrintService } from '../receipt_print_service';
 

@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { RechargeModel } from '../../../models/recharge_model';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/fakes/install_fakes';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/install_fakes';
 import { setDebugLogSink } from '../../../utils/debug_log';
 import { StorageService } from '../../storage_service';
 import { BLUETOOTH_PAUSE_MS, ReceiptPrintService } from '../receipt_print_service';

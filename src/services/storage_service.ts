@@ -54,6 +54,12 @@ let tokenChanges = 0;
 let knownToken: { store: SecureStore; token: string | null } | null = null;
 /** The write or wipe of the token under way: a read begun meanwhile waits for it to end. */
 let tokenChanging: Promise<void> | null = null;
+/** The store read of the token under way, shared by every caller that asks before it ends. */
+let tokenRead: {
+  change: number;
+  store: SecureStore;
+  read: Promise<{ value: string | null; kept: boolean }>;
+} | null = null;
 
 function forgetToken(): number {
   knownToken = null;
@@ -328,7 +334,17 @@ export class StorageService {
       const store = secure();
       if (knownToken !== null && knownToken.store === store) return knownToken.token;
       const change = tokenChanges;
-      const { value, kept } = await StorageService._secureOnlyReadKept(K.authToken, true);
+      // Callers at start-up ask together; one store read serves them all.
+      if (tokenRead === null || tokenRead.change !== change || tokenRead.store !== store) {
+        const read = StorageService._secureOnlyReadKept(K.authToken, true);
+        const shared = { change, store, read };
+        tokenRead = shared;
+        const done = () => {
+          if (tokenRead === shared) tokenRead = null;
+        };
+        read.then(done, done);
+      }
+      const { value, kept } = await tokenRead.read;
       if (change !== tokenChanges) continue;
       if (kept && secure() === store) knownToken = { store, token: value };
       return value;

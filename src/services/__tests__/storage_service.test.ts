@@ -159,6 +159,17 @@ describe('the token between server calls', () => {
     expect(reads.count).toBe(2);
   });
 
+  it('callers asking together share one store read', async () => {
+    await f.secure.set('auth_token', 'tok-1');
+    const reads = countingStore();
+    expect(await Promise.all([S.getToken(), S.isLoggedIn(), S.getToken()])).toEqual([
+      'tok-1',
+      true,
+      'tok-1',
+    ]);
+    expect(reads.count).toBe(1);
+  });
+
   it('a read that failed is asked again, not remembered', async () => {
     await f.secure.set('auth_token', 'tok-1');
     f.secure.failEverything();

@@ -76,14 +76,20 @@ export async function prepareDeposit(page: Page, amount: string): Promise<void> 
   await page.getByTestId('deposit-amount').fill(amount);
 }
 
-export async function depositCard(page: Page, amount: string): Promise<number> {
+/** The card of the request for `amount`: its id and its text. */
+export async function fundCard(page: Page, amount: string): Promise<{ id: number; text: string }> {
   const card = page
     .getByTestId('deposit-screen')
     .locator('[data-testid^="fund-card-"]')
     .filter({ hasText: amount })
     .first();
   await card.waitFor({ timeout: 15_000 });
-  return Number(((await card.getAttribute('data-testid')) ?? '').replace('fund-card-', ''));
+  const testId = (await card.getAttribute('data-testid')) ?? '';
+  return { id: Number(testId.replace('fund-card-', '')), text: (await card.textContent()) ?? '' };
+}
+
+export async function depositCard(page: Page, amount: string): Promise<number> {
+  return (await fundCard(page, amount)).id;
 }
 
 export async function prepareRecharge(page: Page): Promise<void> {
@@ -174,6 +180,8 @@ export async function openNotice(page: Page, title: string): Promise<void> {
 }
 
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  // A page just pushed holds the tap shield for a moment; a drag under it would reach nothing.
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
   const box = await target.boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
 import { solidPng } from '../support/png_file';
 import { signInWithPassword } from '../support/sign_in';
+import { startApplication, typeSignupCode } from '../support/write_pages';
 
 after(closeBrowser);
 beforeEach(async () => {
@@ -205,17 +206,8 @@ test('a retailer is registered with a verified number and three photos, rejected
 test('an existing application is found by its number and opened for editing, then deleted', async () => {
   const page = await newPhonePage();
   await signInWithPassword(page);
-  await openFromDrawer(page, 'Create New User', 'create-user-screen');
-  await page.getByTestId('add-retailer').click();
-  await page.getByTestId('field-name').fill('Sunil Silva');
-  await page.getByTestId('field-nic').fill('199012345678');
-  await page.getByTestId('field-shop').fill('Sunil Mobile');
-  await page.getByTestId('field-email').fill('sunil@example.lk');
-  await page.getByTestId('field-phone').fill('771112223');
-  await page.getByTestId('send-otp').click();
-  await page.getByTestId('otp-panel').waitFor();
-  const code = (await controlPost('signup_otp', { phone: PHONE })).data.otp as string;
-  await page.getByTestId('field-otp').fill(code);
+  await startApplication(page);
+  await typeSignupCode(page);
   await page.getByTestId('verify-otp').click();
   await page.getByTestId('phone-verified').waitFor();
   for (const [open, name, crop] of [

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhonePage } from '../support/browser';
 import { control } from '../support/control';
 import { signInWithPassword } from '../support/sign_in';
+import { swipeLeft } from '../support/write_pages';
 
 after(closeBrowser);
 
@@ -38,20 +39,6 @@ async function deviceRegisteredAs(page: Page, phone: string): Promise<void> {
 async function badge(page: Page): Promise<string | null> {
   const b = page.getByTestId('bell-badge');
   return (await b.count()) === 0 ? null : b.innerText();
-}
-
-async function swipeLeft(page: Page, testId: string): Promise<void> {
-  // A page just pushed holds the tap shield for a moment; a drag under it would reach nothing.
-  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width - 20 - step * 30, y);
-  }
-  await page.mouse.up();
 }
 
 async function signInAgain(page: Page, username: string, password: string): Promise<void> {
@@ -102,7 +89,7 @@ test('a published notice reaches the bell and the Notification Center, is read, 
     .locator('xpath=ancestor::*[starts-with(@data-testid, "notice-")][1]')
     .getAttribute('data-testid');
   assert.ok(stockId);
-  await swipeLeft(page, stockId);
+  await swipeLeft(page, page.getByTestId(stockId));
   await page.getByText('Stock alert').waitFor({ state: 'detached' });
   await page.getByText('All (1)').waitFor();
 

@@ -7,6 +7,7 @@ import { waitForBalance } from '../support/balance';
 import { closeBrowser, newPhonePage } from '../support/browser';
 import { signInWithPassword } from '../support/sign_in';
 import { standInAnswer as standIn } from '../support/stand_in';
+import { fundCard } from '../support/write_pages';
 
 after(closeBrowser);
 
@@ -34,18 +35,6 @@ async function choose(page: Page, list: string, item: string): Promise<void> {
   await page.getByTestId(`deposit-${list}-option-${item}`).click();
 }
 
-/** The card of the request for `amount`, and its id. */
-async function cardFor(page: Page, amount: string): Promise<{ id: number; text: string }> {
-  const card = page
-    .getByTestId('deposit-screen')
-    .locator('[data-testid^="fund-card-"]')
-    .filter({ hasText: amount })
-    .first();
-  await card.waitFor({ timeout: 15_000 });
-  const testId = (await card.getAttribute('data-testid')) ?? '';
-  return { id: Number(testId.replace('fund-card-', '')), text: (await card.textContent()) ?? '' };
-}
-
 test('a deposit by bank transfer with a photo waits as pending, and its approval raises the balance', async () => {
   const page = await newPhonePage();
   const errors: string[] = [];
@@ -66,7 +55,7 @@ test('a deposit by bank transfer with a photo waits as pending, and its approval
   await page.getByTestId('fund-confirm-ok').click();
   await page.getByText('Fund request submitted successfully!').waitFor();
 
-  const { id, text } = await cardFor(page, 'Rs. 1,234.00');
+  const { id, text } = await fundCard(page, 'Rs. 1,234.00');
   assert.match(text, /PENDING/);
   assert.match(text, /Bank Transfer - Sampath Bank/);
   // The photo went with it and is served back under its address.
@@ -89,7 +78,7 @@ test('a pending request is deleted', async () => {
   await page.getByTestId('deposit-amount').fill('777');
   await page.getByTestId('deposit-submit').click();
   await page.getByTestId('fund-confirm-ok').click();
-  const { id } = await cardFor(page, 'Rs. 777.00');
+  const { id } = await fundCard(page, 'Rs. 777.00');
 
   await page.getByTestId(`fund-delete-${id}`).click();
   await page.getByText('Are you sure you want to delete this pending request?').waitFor();

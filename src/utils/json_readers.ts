@@ -99,7 +99,7 @@ export function wholeOrNone(value: unknown): number | null {
 }
 
 /** Absent (undefined or null) gives the fallback; present but unreadable gives none. */
-export function decimalField(value: unknown, absent: number): number | null {
+export function decimalField(value: unknown, absent: number | null): number | null {
   if (value === undefined || value === null) return absent;
   return decimalOrNone(value);
 }
@@ -148,11 +148,6 @@ export function textValue(value: unknown, key: string): string | null {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
   throw new ModelReadError(key, `"${key}" holds a ${jsonTypeName(value)} where a text belongs`);
-}
-
-/** As `optionalNumber`, for a value read by name: `absent` for undefined and null. */
-export function numberValue(value: unknown, absent: number | null): number | null {
-  return value === undefined || value === null ? absent : decimalOrNone(value);
 }
 
 /** Text form: any JSON value taken as its text; absent or null gives the fallback. */

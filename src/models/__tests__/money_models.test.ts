@@ -134,6 +134,10 @@ describe('RechargeModel', () => {
     });
     expect(row).toMatchObject({ status: 'processing', currency: 'LKR', netDebitAmount: null });
     expect(row.formattedDate).toBe('05 Mar, 02:07 PM');
+    // A record read from the server is the same kind of object, its fields in the same order.
+    const read = RechargeModel.fromJson({ id: 8 });
+    expect(read).toBeInstanceOf(RechargeModel);
+    expect(Object.keys(read)).toEqual(Object.keys(row));
   });
 
   it.each([

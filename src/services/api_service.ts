@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { MAINTENANCE_ROUTE, rootNavigation } from '../navigator_key';
 import { attemptKeys } from '../platform/attempt_key';
 import { httpTransport } from '../platform/http_transport';
+import { utf8Decoder } from '../platform/utf8_decoder';
 import {
   HttpNetworkError,
   HttpTimeoutError,
@@ -353,7 +354,7 @@ export class ApiService implements RestClient {
     }
     let text: string;
     try {
-      text = decodeBody(response.body, contentType);
+      text = decodeBody(response.body, contentType, utf8Decoder.current);
     } catch {
       return unsettled(failure(MSG_FORMAT));
     }
@@ -383,7 +384,7 @@ export class ApiService implements RestClient {
     if (response.status === 200) {
       let text: string;
       try {
-        text = decodeBody(response.body, contentType);
+        text = decodeBody(response.body, contentType, utf8Decoder.current);
       } catch {
         return unsettled(failure(MSG_FORMAT));
       }
@@ -392,7 +393,7 @@ export class ApiService implements RestClient {
 
     let text: string;
     try {
-      text = decodeBody(response.body, contentType);
+      text = decodeBody(response.body, contentType, utf8Decoder.current);
     } catch (e) {
       throw new FormatError(errorText(e));
     }

@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { httpTransport } from '../platform/http_transport';
 import { attemptKeys } from '../platform/attempt_key';
 import type { HttpRequest } from '../platform/http_transport/types';
+import { utf8Decoder } from '../platform/utf8_decoder';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
 import { decodeBody } from '../utils/text_decoding';
 
@@ -79,7 +80,9 @@ export class UserNoticeClient implements NoticeClient {
     });
     if (response.status < 200 || response.status > 299) throw new NoticeHttpError(response.status);
     if (response.status !== 200) return { ok: false };
-    const body: unknown = JSON.parse(decodeBody(response.body, response.headers['content-type']));
+    const body: unknown = JSON.parse(
+      decodeBody(response.body, response.headers['content-type'], utf8Decoder.current),
+    );
     if (!isJsonObject(body) || body.status !== true) return { ok: false };
     return { ok: true, notifications: body.notifications ?? [] };
   }

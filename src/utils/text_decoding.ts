@@ -1,9 +1,11 @@
 /**
- * Decodes an answer body by the charset of its content type. UTF-8 goes through the platform's
- * strict TextDecoder where the engine has one of its own (many times faster on a large history
- * answer); our own strict decoder serves the other engines, and names the offending byte when the
- * bytes are bad.
+ * Decodes an answer body by the charset of its content type. UTF-8 goes through a strict native
+ * decoder where there is one (the phone's own module, which the caller hands in, else the
+ * engine's TextDecoder: many times faster on a large history answer); our own strict decoder
+ * serves the other engines, and names the offending byte when the bytes are bad.
  */
+import type { Utf8Decoder } from '../platform/utf8_decoder/types';
+
 import { DecodingError } from './decoding_error';
 import { decodeUtf8Script } from './utf8_script_decoder';
 
@@ -24,10 +26,14 @@ export function charsetOf(contentType: string | undefined): Charset {
   return type.split(';')[0].trim() === 'application/json' ? 'utf-8' : 'latin-1';
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  native: Utf8Decoder | null = null,
+): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return decodeUtf8(bytes, native);
     case 'ascii':
       return decodeAscii(bytes);
     default:
@@ -53,10 +59,9 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-type Utf8Decoder = { decode(bytes: Uint8Array): string };
 let platformDecoder: Utf8Decoder | null | undefined;
 
-function platformUtf8(): Utf8Decoder | null {
+function engineUtf8(): Utf8Decoder | null {
   if (platformDecoder === undefined) {
     try {
       // A byte order mark stays in the text, as our own decoder leaves it.
@@ -82,14 +87,14 @@ function isScriptOnHermes(decoder: unknown): boolean {
   );
 }
 
-/** Tests choose the decoder: the platform's (undefined: find it again) or none. */
+/** Tests choose the engine's decoder: its own (undefined: find it again) or none. */
 export function setPlatformUtf8DecoderForTests(decoder: Utf8Decoder | null | undefined): void {
   platformDecoder = decoder;
 }
 
 /** Strict UTF-8: overlong forms, surrogates, stray and truncated sequences are errors. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const fast = platformUtf8();
+export function decodeUtf8(bytes: Uint8Array, native: Utf8Decoder | null = null): string {
+  const fast = native ?? engineUtf8();
   if (fast) {
     try {
       return fast.decode(bytes);

@@ -1,3 +1,4 @@
+import { FakeUtf8Decoder } from '../../platform/utf8_decoder/fake';
 import {
   charsetOf,
   decodeBody,
@@ -89,6 +90,10 @@ describe('the platform decoder and our own agree', () => {
     if ('text' in own) expect(platform).toEqual(own);
     // Through the fast path, a fault still reads as our own message with its offset.
     expect(outcome(() => decodeUtf8(input))).toEqual(own);
+    // The same through the phone's module, which refuses without naming the byte.
+    const phone = new FakeUtf8Decoder();
+    expect(outcome(() => decodeUtf8(input, phone))).toEqual(own);
+    expect(phone.calls).toBe(1);
   });
 
   it('without a platform decoder, our own decodes', () => {

@@ -1,7 +1,12 @@
 // The whole read of a history answer (decoding its bytes, parsing its JSON and reading the
 // recharge records) against JSON.parse of the same text: on this engine, and on the Hermes VM of
-// npm's hermes-engine-cli with Expo's TextDecoder, as the phone has it (fetched on first use).
+// npm's hermes-engine-cli with Expo's TextDecoder installed, as the phone has it (fetched on first
+// use). The phone decodes in the app's own module (modules/vantu-device): its decoding is timed on
+// this machine's JVM (Java's own, as that module's) and added to the rest of the read on Hermes.
 // Run: npm run bench [-- --no-hermes]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { decodeUtf8, decodeUtf8Own, encodeUtf8 } from '../src/utils/text_decoding';
@@ -62,7 +67,42 @@ const bundle = hermesBundle(path.join(__dirname, 'support', 'read_on_hermes.ts')
   WARM_UPS: '2',
   ROUNDS: String(rounds),
 });
-const hermes = JSON.parse(runOnHermes(bundle)) as ReadTimes & { expoDecode: number };
+const hermes = JSON.parse(runOnHermes(bundle)) as ReadTimes & {
+  expoDecode: number;
+  phoneWhole: number;
+};
 console.log(`Hermes 0.12 (hermes-engine-cli), Expo's TextDecoder installed, medians of ${rounds}:`);
-report(hermes, HERMES_GOAL, (ms) => `${ms} ms`);
+console.log(`  JSON.parse alone:                    ${hermes.parse} ms`);
 console.log(`  Expo's TextDecoder alone:            ${hermes.expoDecode} ms`);
+const jvm = jvmDecode(bytes);
+if (jvm === null) {
+  console.log('  the native decoding: not timed (no java here), so the whole read is not judged');
+} else {
+  const whole = hermes.phoneWhole + jvm;
+  console.log(`  parse and records, text handed over: ${hermes.phoneWhole} ms`);
+  console.log(`  the module's decoding, on the JVM:   ${jvm.toFixed(1)} ms`);
+  console.log(
+    `  whole read as the phone reads it:    ${whole.toFixed(1)} ms = ` +
+      `${(whole / hermes.parse).toFixed(2)}x JSON.parse (${verdict(whole / hermes.parse, HERMES_GOAL)})`,
+  );
+}
+console.log('  without the module (our script decoder):');
+console.log(`    decoding alone:                    ${hermes.decode} ms`);
+console.log(
+  `    whole read:                        ${hermes.whole} ms = ${(hermes.whole / hermes.parse).toFixed(2)}x JSON.parse`,
+);
+
+/** The median ms of the module's strict decoding of `data` on this machine's JVM; null without java. */
+function jvmDecode(data: Uint8Array): number | null {
+  const dir = mkdtempSync(path.join(tmpdir(), 'utf8-decode-'));
+  try {
+    const file = path.join(dir, 'answer.bin');
+    writeFileSync(file, data);
+    const source = path.join(__dirname, 'support', 'utf8_decode.java');
+    const result = spawnSync('java', [source, file, '10', '21'], { encoding: 'utf8' });
+    if (result.error || result.status !== 0) return null;
+    return Number(result.stdout.trim().split(' ')[0]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

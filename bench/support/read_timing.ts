@@ -2,6 +2,7 @@
 // the benchmark's own engine and the bundle it runs on Hermes (where `performance` may be absent).
 import { readList } from '../../src/models/read_list';
 import { RechargeModel } from '../../src/models/recharge_model';
+import type { Utf8Decoder } from '../../src/platform/utf8_decoder/types';
 import { decodeBody } from '../../src/utils/text_decoding';
 
 export interface ReadTimes {
@@ -12,9 +13,12 @@ export interface ReadTimes {
   rounds: number;
 }
 
-/** What the app does with a history answer's body: decode, parse, read the records. */
-export function wholeRead(bytes: Uint8Array): RechargeModel[] {
-  const answer = JSON.parse(decodeBody(bytes, 'application/json')) as { data: unknown };
+/**
+ * What the app does with a history answer's body: decode (through the phone's own decoder when
+ * one is given), parse, read the records.
+ */
+export function wholeRead(bytes: Uint8Array, native: Utf8Decoder | null = null): RechargeModel[] {
+  const answer = JSON.parse(decodeBody(bytes, 'application/json', native)) as { data: unknown };
   return readList(answer.data, RechargeModel.fromJson);
 }
 
@@ -29,6 +33,7 @@ export function timeReads(
   now: () => number,
   warmUps: number,
   rounds: number,
+  native: Utf8Decoder | null = null,
 ): ReadTimes {
   const timed = (run: () => unknown) => {
     const start = now();
@@ -37,8 +42,8 @@ export function timeReads(
   };
   let checksum = 0;
   const parse = () => (checksum += (JSON.parse(text) as { data: unknown[] }).data.length);
-  const whole = () => (checksum += wholeRead(bytes).length);
-  const decode = () => (checksum += decodeBody(bytes, 'application/json').length);
+  const whole = () => (checksum += wholeRead(bytes, native).length);
+  const decode = () => (checksum += decodeBody(bytes, 'application/json', native).length);
   const times = { parse: [] as number[], whole: [] as number[], decode: [] as number[] };
   for (let round = 0; round < warmUps + rounds; round++) {
     // Alternate the order so neither side always runs on a freshly collected heap.

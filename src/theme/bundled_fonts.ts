@@ -26,8 +26,31 @@ export class BundledFonts extends ChangeNotifier {
 
   /** Loads once: the common faces, then the rarer weights; later calls share the first. */
   load(): Promise<void> {
-    if (!this._loading) this._loading = this._load();
+    if (!this._loading) {
+      this._loading = fontLoader.current.namesAtOnce ? this._nameAtOnce() : this._load();
+    }
     return this._loading;
+  }
+
+  /**
+   * Every face named from the call on: the first render, which calls this, draws in them, and no
+   * text draws a second time when a promise settles. If registering fails, texts go back to the
+   * system face.
+   */
+  private async _nameAtOnce(): Promise<void> {
+    const faces = { ...BUNDLED_FONT_FACES, ...LATER_FONT_FACES };
+    const registering = fontLoader.current.load(faces);
+    this.loaded = new Set(Object.keys(faces));
+    this.ready = true;
+    this.notifyListeners();
+    try {
+      await registering;
+    } catch (e) {
+      debugLog(`Font loading failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.loaded = new Set();
+      this.ready = false;
+      this.notifyListeners();
+    }
   }
 
   private async _load(): Promise<void> {

@@ -14,6 +14,8 @@ function uriOf(file: BundledFontFile): string {
  * fetched, and nothing waits for the files, so a start on a slow CPU is not held up by fonts.
  */
 export class BrowserFontLoader implements FontLoader {
+  readonly namesAtOnce = true;
+
   constructor(
     private readonly _fonts: { add(face: FontFace): unknown } = document.fonts as unknown as {
       add(face: FontFace): unknown;

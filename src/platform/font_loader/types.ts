@@ -9,6 +9,11 @@ export type FontDisplay = 'swap' | 'block';
 
 export interface FontLoader {
   /**
+   * Whether texts may name the faces as soon as `load` is called, before it resolves: so in a
+   * browser, which takes each face at once and fetches it when first drawn.
+   */
+  readonly namesAtOnce?: boolean;
+  /**
    * Registers each face under its name; resolves when texts may name them (on a phone once the
    * files are loaded; in a browser at once, the browser fetching each face when first drawn).
    */

@@ -105,6 +105,34 @@ describe('the rarer weights', () => {
   });
 });
 
+describe('a loader that takes the faces at once, as a browser does', () => {
+  const heavy = () => {
+    render(
+      <ThemeContext.Provider value={AppTheme.lightTheme}>
+        <AppText style={{ fontWeight: '900' }}>heavy</AppText>
+      </ThemeContext.Provider>,
+    );
+    return (screen.getByText('heavy').props.style as TextStyle).fontFamily;
+  };
+
+  it('has texts name every weight from the call on, before the registration settles', () => {
+    fontLoader.override({ namesAtOnce: true, load: () => new Promise<void>(() => undefined) });
+    void BundledFonts.instance.load();
+    expect(BundledFonts.instance.ready).toBe(true);
+    expect(heavy()).toBe('Poppins_900Black');
+  });
+
+  it('brings the system face back when the registration fails', async () => {
+    fontLoader.override({
+      namesAtOnce: true,
+      load: () => Promise.reject(new Error('no FontFace here')),
+    });
+    await act(() => BundledFonts.instance.load());
+    expect(BundledFonts.instance.ready).toBe(false);
+    expect(heavy()).toBeUndefined();
+  });
+});
+
 describe('the light colour scheme', () => {
   it('is the tonal-spot scheme of the brand seed, with primary, surface and error set', () => {
     const generated = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), false, 0);

@@ -58,18 +58,22 @@ export function scannedDecimal(text: string): number | undefined {
  * once the 0x, 0o and 0b forms are kept out.
  */
 export function parsedDecimal(text: string): number | undefined {
-  const n = text.length;
-  if (n === 0) return undefined;
-  const first = text.charCodeAt(0);
-  const last = text.charCodeAt(n - 1);
-  if (!(isDigit(first) || first === MINUS || first === PLUS || first === DOT)) return undefined;
-  if (!(isDigit(last) || last === DOT)) return undefined;
-  if (first === ZERO && n > 1) {
-    const radix = text.charCodeAt(1) | 0x20;
-    if (radix === LOWER_X || radix === LOWER_O || radix === LOWER_B) return undefined;
-  }
+  // The parse first, and the ends compared inline: on an interpreter each call (charCodeAt, a
+  // helper, Number.isFinite) costs about as much as the parse itself.
   const value = +text;
-  return Number.isFinite(value) ? value : undefined;
+  if (value - value !== 0) return undefined;
+  const n = text.length;
+  const last = text.charCodeAt(n - 1);
+  if (!((last >= ZERO && last <= NINE) || last === DOT)) return undefined;
+  const first = text.charCodeAt(0);
+  if (first === ZERO) {
+    if (n === 1) return value;
+    const radix = text.charCodeAt(1) | 0x20;
+    return radix === LOWER_X || radix === LOWER_O || radix === LOWER_B ? undefined : value;
+  }
+  return (first > ZERO && first <= NINE) || first === MINUS || first === PLUS || first === DOT
+    ? value
+    : undefined;
 }
 
 /** Sign and digits only, read by scanning them. */

@@ -76,7 +76,7 @@ const WHOLE = /^[+-]?\d+$/;
 
 /** A decimal number from a JSON number or its text; none when unreadable. */
 export function decimalOrNone(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return value - value === 0 ? value : null;
   if (typeof value !== 'string') return null;
   const quick = plainDecimal(value);
   if (quick !== undefined) return quick;

@@ -94,6 +94,9 @@ export function scannedWhole(text: string): number | undefined {
 
 /** The same by the engine's parse: a decimal without a dot or an exponent. */
 export function parsedWhole(text: string): number | undefined {
+  // Most ids come in the engine's own form of their number, which one comparison confirms.
+  const parsed = +text;
+  if ('' + parsed === text && Number.isSafeInteger(parsed)) return parsed;
   const n = text.length;
   if (n === 0 || n > MAX_EXACT_DIGITS + 1) return undefined;
   const first = text.charCodeAt(0);

@@ -53,7 +53,7 @@ describe.each(['scanned', 'parsed'])('plain number texts, %s', (way) => {
     expect(whole(text) ?? null).toBe(expected);
   });
 
-  it.each([' 7 ', '\t5', '1e3', '0.30000000000000004', '12345678901234567890'])(
+  it.each([' 7 ', '\t5', '1e3', '0.30000000000000004', '12345678901234567890', '9007199254740993'])(
     '%p either agrees with the general reader or is left to it',
     (text) => {
       const got = decimal(text);

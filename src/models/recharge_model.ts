@@ -5,6 +5,7 @@ import {
   wholeOrNone,
   type JsonObject,
 } from '../utils/json_readers';
+import { INTERPRETED } from '../utils/interpreted_engine';
 import { formatServerTime } from '../utils/server_time';
 
 /** The keys a recharge record may carry; the later name of a pair is an older server's. */
@@ -73,33 +74,95 @@ export class RechargeModel {
 
   /**
    * Every field is read by name (a history answer holds thousands of records); a pair of names
-   * takes the first that holds something other than null. The record is made as a literal on the
-   * class's prototype, in the constructor's order of fields: an interpreter (Hermes, on the phone)
-   * makes an object of known shape at once, in half the time of seventeen assignments.
+   * takes the first that holds something other than null.
    */
   static fromJson(json: JsonObject): RechargeModel {
     const j = json as RechargeJson;
-    const record: RechargeFields & { __proto__: object } = {
-      __proto__: RechargeModel.prototype,
-      id: wholeOrNone(j.id) ?? 0,
-      phoneNumber: textValue(j.phone_number, 'phone_number') ?? '',
-      amount: decimalOrNone(j.amount) ?? 0,
-      netDebitAmount: decimalField(j.net_debit_amount ?? j.cost_price, 0),
-      commissionApplied: decimalField(j.commission_applied ?? j.profit ?? j.commission, 0),
-      refNo: textValue(j.ref_no, 'ref_no'),
-      providerRefId: textValue(j.provider_ref_id, 'provider_ref_id'),
-      providerTransDetail: textValue(j.provider_trans_detail, 'provider_trans_detail'),
-      provider: textValue(j.provider, 'provider') ?? '',
-      providerName: textValue(j.provider_name, 'provider_name'),
-      status: textValue(j.status, 'status') ?? 'pending',
-      createdAt: textValue(j.created_at, 'created_at') ?? '',
-      processedAt: textValue(j.processed_at, 'processed_at'),
-      balanceBefore: decimalField(j.balance_before ?? j.bal_before, null),
-      balanceAfter: decimalField(j.balance_after ?? j.bal_after, null),
-      currency: textValue(j.currency, 'currency') ?? 'LKR',
-      refundStatus: textValue(j.refund_status, 'refund_status'),
-    };
-    return record as unknown as RechargeModel;
+    // Texts are taken as they are before any call: on an interpreter each call costs.
+    const id = wholeOrNone(j.id) ?? 0;
+    const phoneNumber =
+      (typeof j.phone_number === 'string'
+        ? j.phone_number
+        : textValue(j.phone_number, 'phone_number')) ?? '';
+    const amount = decimalOrNone(j.amount) ?? 0;
+    const netDebitAmount = decimalField(j.net_debit_amount ?? j.cost_price, 0);
+    const commissionApplied = decimalField(j.commission_applied ?? j.profit ?? j.commission, 0);
+    const refNo = typeof j.ref_no === 'string' ? j.ref_no : textValue(j.ref_no, 'ref_no');
+    const providerRefId =
+      typeof j.provider_ref_id === 'string'
+        ? j.provider_ref_id
+        : textValue(j.provider_ref_id, 'provider_ref_id');
+    const providerTransDetail =
+      typeof j.provider_trans_detail === 'string'
+        ? j.provider_trans_detail
+        : textValue(j.provider_trans_detail, 'provider_trans_detail');
+    const provider =
+      (typeof j.provider === 'string' ? j.provider : textValue(j.provider, 'provider')) ?? '';
+    const providerName =
+      typeof j.provider_name === 'string'
+        ? j.provider_name
+        : textValue(j.provider_name, 'provider_name');
+    const status =
+      (typeof j.status === 'string' ? j.status : textValue(j.status, 'status')) ?? 'pending';
+    const createdAt =
+      (typeof j.created_at === 'string' ? j.created_at : textValue(j.created_at, 'created_at')) ??
+      '';
+    const processedAt =
+      typeof j.processed_at === 'string'
+        ? j.processed_at
+        : textValue(j.processed_at, 'processed_at');
+    const balanceBefore = decimalField(j.balance_before ?? j.bal_before, null);
+    const balanceAfter = decimalField(j.balance_after ?? j.bal_after, null);
+    const currency =
+      (typeof j.currency === 'string' ? j.currency : textValue(j.currency, 'currency')) ?? 'LKR';
+    const refundStatus =
+      typeof j.refund_status === 'string'
+        ? j.refund_status
+        : textValue(j.refund_status, 'refund_status');
+    if (INTERPRETED) {
+      // An interpreter (Hermes, on the phone) makes a literal of known shape at once, in half the
+      // time of the constructor's seventeen assignments; V8 slows on a literal given a prototype.
+      const record: RechargeFields & { __proto__: object } = {
+        __proto__: RechargeModel.prototype,
+        id,
+        phoneNumber,
+        amount,
+        netDebitAmount,
+        commissionApplied,
+        refNo,
+        providerRefId,
+        providerTransDetail,
+        provider,
+        providerName,
+        status,
+        createdAt,
+        processedAt,
+        balanceBefore,
+        balanceAfter,
+        currency,
+        refundStatus,
+      };
+      return record as unknown as RechargeModel;
+    }
+    return new RechargeModel(
+      id,
+      phoneNumber,
+      amount,
+      netDebitAmount,
+      commissionApplied,
+      refNo,
+      providerRefId,
+      providerTransDetail,
+      provider,
+      providerName,
+      status,
+      createdAt,
+      processedAt,
+      balanceBefore,
+      balanceAfter,
+      currency,
+      refundStatus,
+    );
   }
 
   /** The row shown for a recharge the server has queued, until the next history fetch. */

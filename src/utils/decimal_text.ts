@@ -8,6 +8,8 @@
  * interpreter (Hermes, on the phone) runs that scan many times slower than its own number parse,
  * so there the text's ends are checked and the engine parses it.
  */
+import { INTERPRETED } from './interpreted_engine';
+
 const POWERS_OF_TEN = [
   1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15,
 ];
@@ -111,11 +113,9 @@ export function parsedWhole(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
-
-export const plainDecimal: (text: string) => number | undefined = interpreted
+export const plainDecimal: (text: string) => number | undefined = INTERPRETED
   ? parsedDecimal
   : scannedDecimal;
-export const plainWhole: (text: string) => number | undefined = interpreted
+export const plainWhole: (text: string) => number | undefined = INTERPRETED
   ? parsedWhole
   : scannedWhole;

@@ -124,6 +124,55 @@ describe('RechargeModel', () => {
     expect(RechargeModel.fromJson(viaText(recharge.toJson()))).toEqual(recharge);
   });
 
+  describe('read on an interpreter (Hermes), where records are made another way', () => {
+    const scope = globalThis as { HermesInternal?: unknown };
+    let OnHermes: typeof RechargeModel;
+    beforeAll(() => {
+      scope.HermesInternal = {};
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        OnHermes = (require('../recharge_model') as { RechargeModel: typeof RechargeModel })
+          .RechargeModel;
+      });
+    });
+    afterAll(() => delete scope.HermesInternal);
+
+    it.each<[string, JsonObject]>([
+      [
+        'a full record',
+        {
+          id: '88',
+          phone_number: '0771234567',
+          amount: '100.00',
+          cost_price: 97.5,
+          profit: '2.50',
+          ref_no: 'R1',
+          provider: 'DIA',
+          status: 'success',
+          created_at: '2025-03-05 14:07:09',
+          bal_before: '1000',
+          bal_after: 902.5,
+          refund_status: 'NONE',
+        },
+      ],
+      ['an empty record', {}],
+    ])('%s gives the same record as on V8', (_name, json) => {
+      const read = OnHermes.fromJson(json);
+      const expected = RechargeModel.fromJson(json);
+      expect(read).toBeInstanceOf(OnHermes);
+      expect(Object.keys(read)).toEqual(Object.keys(expected));
+      expect({ ...read }).toEqual({ ...expected });
+      expect([read.formattedDate, read.providerDisplayName]).toEqual([
+        expected.formattedDate,
+        expected.providerDisplayName,
+      ]);
+    });
+
+    it('refuses a text of the wrong type as V8 does', () => {
+      expect(() => OnHermes.fromJson({ ref_no: 5 })).toThrow('"ref_no" holds a number');
+    });
+  });
+
   it('makes the local processing row with none for the rest', () => {
     const row = RechargeModel.localProcessing({
       id: 7,

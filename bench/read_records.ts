@@ -61,7 +61,7 @@ console.log(
 );
 
 if (process.argv.includes('--no-hermes')) process.exit(0);
-const rounds = 9;
+const rounds = 21;
 const bundle = hermesBundle(path.join(__dirname, 'support', 'read_on_hermes.ts'), {
   RECORDS: String(RECORDS),
   WARM_UPS: '2',

@@ -88,24 +88,36 @@ function startProcessServices(): void {
   // Before the first page draws, so its texts name their faces from the start.
   void BundledFonts.instance.load();
   ConnectivityService.instance.init();
-  // The notice store and the push handling load beside the first page (a chunk of their own in the
-  // browser build): the start-up and sign-in pages show no notices.
+  systemUi.current.lockPortraitUp().catch(logFailure('Portrait lock'));
+  systemUi.current.setTransparentStatusBarWithLightIcons();
+}
+
+let pushLoading = false;
+
+/**
+ * The notice store and the push handling load beside the first page (a chunk of their own in the
+ * browser build): the start-up and sign-in pages show no notices. Asked for once that page is
+ * drawn, as asking for a chunk takes the page's thread for a while and the first draw need not wait.
+ */
+function loadPushHandling(): void {
+  if (pushLoading) return;
+  pushLoading = true;
   import('./services/push_notification_service')
     .then((push) => push.PushNotificationService.instance.init())
     .catch(logFailure('Push notification start'));
-  systemUi.current.lockPortraitUp().catch(logFailure('Portrait lock'));
-  systemUi.current.setTransparentStatusBarWithLightIcons();
 }
 
 /** What the entry registers: the app, and at its first draw the services. */
 export function VantuRoot() {
   startProcessServices();
+  useEffect(loadPushHandling, []);
   return <VantuApp />;
 }
 
 /** Tests start the process afresh. */
 export function resetProcessStartForTests(): void {
   started = false;
+  pushLoading = false;
 }
 
 /** The process entry: registers the app; waits for nothing. */

@@ -3,6 +3,7 @@ import { AppRegistry, Text } from 'react-native';
 
 import { main, resetProcessStartForTests, VantuApp } from '../../main';
 import { navigatorKey } from '../../navigator_key';
+import * as lazyLayers from '../lazy_layers';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { PushNotificationService } from '../../services/push_notification_service';
 import { DialogStack, showDialog } from '../../widgets/dialog_stack';
@@ -26,6 +27,7 @@ beforeEach(() => {
   ToastQueue.resetForTests();
   BundledFonts.resetForTests();
   PushNotificationService.resetForTests();
+  lazyLayers.resetLaterLayersAskedForTests();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -74,6 +76,19 @@ describe('the route table', () => {
 });
 
 type Layer = { props: { testID?: string } };
+
+describe('the later layers', () => {
+  it('are asked for once the start-up page has given way, not while it runs', async () => {
+    const load = jest.spyOn(lazyLayers, 'loadLaterLayers');
+    await renderApp();
+    expect(currentRoute()).toBe('/');
+    expect(load).not.toHaveBeenCalled();
+    act(() => navigatorKey.navigate('/maintenance'));
+    await settle();
+    expect(load).toHaveBeenCalled();
+    load.mockRestore();
+  });
+});
 
 describe('the stacking order', () => {
   const LAYERS = ['dialog-host', 'offline-overlay', 'lock-screen', 'toast'];

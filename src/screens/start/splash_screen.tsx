@@ -11,8 +11,8 @@ import {
 import { APP_NAME, APP_VERSION, BUILD_NUMBER_TEXT } from '../../config/app_constants';
 import { backgroundImageStyle } from '../../platform/background_image';
 import { packageInfo } from '../../platform/package_info';
-import { loadLaterLayers } from '../../root/lazy_layers';
 import { preloadSignInPages, preloadSignedInPages } from '../../root/lazy_page';
+import { WebviewPreloadService } from '../../services/webview_preload_service';
 import { useRootObjects } from '../../providers/root_providers';
 import { PermissionService } from '../../services/permission_service';
 import { postUpdateCheck, updatedToastText } from '../../services/startup_routing';
@@ -139,9 +139,7 @@ export function SplashScreen() {
       // check still starts no sooner than 100 ms in, and only once the post-update check is done.
       const settled = new Promise((resolve) => setTimeout(resolve, 100));
       await checkPostUpdate();
-      loadLaterLayers()
-        .then((later) => later.WebviewPreloadService.instance.startPreloadAfterDelay())
-        .catch((e: unknown) => debugLog('Web page preloading failed: ' + errorText(e)));
+      WebviewPreloadService.instance.startPreloadAfterDelay();
       await checkAuth(settled);
     };
     void initializeApp();

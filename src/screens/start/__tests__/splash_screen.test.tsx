@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import type { PermissionKind } from '../../../platform/permissions/types';
 import { StorageService } from '../../../services/storage_service';
+import { WebviewPreloadService } from '../../../services/webview_preload_service';
 import { IMAGE_WARMUP_LIMIT_MS, SplashScreen } from '../splash_screen';
 
 import {
@@ -72,6 +73,25 @@ describe('the start-up decision', () => {
       expect(w.auth.calls).toEqual(['checkLoginStatus']);
     },
   );
+
+  it('arms the web page preloading as the post-update check ends, before the sign-in check', async () => {
+    const arm = jest
+      .spyOn(WebviewPreloadService.instance, 'startPreloadAfterDelay')
+      .mockImplementation(() => undefined);
+    const fakes = w.fakes.packageInfo;
+    const read = fakes.read.bind(fakes);
+    fakes.read = () => new Promise((resolve) => setTimeout(resolve, 60)).then(read);
+    try {
+      await renderPage(w, SplashScreen, { name: '/' });
+      await advance(59);
+      expect(arm).not.toHaveBeenCalled();
+      await advance(1);
+      expect(arm).toHaveBeenCalledTimes(1);
+      expect(w.auth.calls).toEqual([]);
+    } finally {
+      arm.mockRestore();
+    }
+  });
 
   it.each([['fetchUiSettings'], ['initialCacheLoad'], ['precacheAllIconsFuture']])(
     'still routes when %s fails',

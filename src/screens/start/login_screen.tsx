@@ -93,10 +93,15 @@ export function LoginScreen() {
         }
       })
       .catch((e: unknown) => debugLog('Biometric check error: ' + errorText(e)));
-    loadLaterLayers()
-      .then((later) => later.UpdateService.instance.checkForUpdate(later.dialogUpdatePresenter))
-      .catch((e: unknown) => debugLog('Update check failed: ' + errorText(e)));
+    // After the first frame, as the page's start has it: the check's code, a chunk of its own in
+    // the browser, is then asked for outside the page's first drawing.
+    const frame = requestAnimationFrame(() => {
+      loadLaterLayers()
+        .then((later) => later.UpdateService.instance.checkForUpdate(later.dialogUpdatePresenter))
+        .catch((e: unknown) => debugLog('Update check failed: ' + errorText(e)));
+    });
     return () => {
+      cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
     // Once per page: a fresh sign-in page checks again.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageService } from '../../../services/storage_service';
+import { UpdateService } from '../../../services/update_service';
 import { LoginScreen } from '../login_screen';
 
 import {
@@ -202,6 +203,24 @@ describe('the biometric sign-in', () => {
     expect(texts()).toEqual(shown);
     expect(currentRoute()).toBe(route);
     if (route === '/login') expect(screen.getByText('Login with OTP')).toBeTruthy();
+  });
+});
+
+describe('the update check', () => {
+  it('runs once after the page’s first frame, not while it is first drawn', async () => {
+    const check = jest
+      .spyOn(UpdateService.instance, 'checkForUpdate')
+      .mockImplementation(() => Promise.resolve());
+    try {
+      await open();
+      expect(check).not.toHaveBeenCalled();
+      await advance(50);
+      expect(check).toHaveBeenCalledTimes(1);
+      await advance(1000);
+      expect(check).toHaveBeenCalledTimes(1);
+    } finally {
+      check.mockRestore();
+    }
   });
 });
 

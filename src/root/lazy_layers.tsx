@@ -1,17 +1,27 @@
-import { lazy, useSyncExternalStore } from 'react';
+import { lazy } from 'react';
+
+import { useNotifier } from '../providers/use_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 type LaterLayers = typeof import('./later_layers');
 
+/** Whether the later layers have been asked for, by anything, since the process started. */
+class LaterLayersAsk extends ChangeNotifier {
+  asked = false;
+
+  markAsked(): void {
+    if (this.asked) return;
+    this.asked = true;
+    this.notifyListeners();
+  }
+}
+
+const ask = new LaterLayersAsk();
 let loading: Promise<LaterLayers> | null = null;
-let asked = false;
-const askListeners = new Set<() => void>();
 
 /** Starts loading the later layers once; later calls share the same load. */
 export function loadLaterLayers(): Promise<LaterLayers> {
-  if (!asked) {
-    asked = true;
-    for (const listener of [...askListeners]) listener();
-  }
+  ask.markAsked();
   loading ??= import('./later_layers').catch((e: unknown) => {
     // A failed load (a dropped connection in the browser) is tried again at the next use.
     loading = null;
@@ -22,24 +32,17 @@ export function loadLaterLayers(): Promise<LaterLayers> {
 
 /** Tests start from a process that has asked for nothing yet. */
 export function resetLaterLayersAskedForTests(): void {
-  asked = false;
+  ask.asked = false;
 }
 
-function subscribeToAsk(listener: () => void): () => void {
-  askListeners.add(listener);
-  return () => askListeners.delete(listener);
-}
+const selectAsked = (a: LaterLayersAsk) => a.asked;
 
 /**
  * Whether the later layers have been asked for. The layers that show nothing at first mount only
  * then, so that nothing asks for their chunk while the start-up page's own work is still running.
  */
 export function useLaterLayersAsked(): boolean {
-  return useSyncExternalStore(
-    subscribeToAsk,
-    () => asked,
-    () => asked,
-  );
+  return useNotifier(ask, selectAsked);
 }
 
 export const LazyLockScreen = lazy(() =>

@@ -2,6 +2,7 @@ import { fontLoader } from '../platform/font_loader';
 import type { BundledFontFile } from '../platform/font_loader/types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 import { BUNDLED_FONT_FACES, LATER_FONT_FACES } from './fonts';
 
@@ -46,7 +47,7 @@ export class BundledFonts extends ChangeNotifier {
     try {
       await registering;
     } catch (e) {
-      debugLog(`Font loading failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`Font loading failed: ${errorText(e)}`);
       this.loaded = new Set();
       this.ready = false;
       this.notifyListeners();
@@ -64,7 +65,7 @@ export class BundledFonts extends ChangeNotifier {
     try {
       await fontLoader.current.load(faces);
     } catch (e) {
-      debugLog(`Font loading failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`Font loading failed: ${errorText(e)}`);
       return false;
     }
     this.loaded = new Set([...this.loaded, ...Object.keys(faces)]);

@@ -1,11 +1,5 @@
 import { platformSlot } from '../slot';
 import type { Utf8Decoder } from './types';
 
-/** The browser's own decoder, strict. */
-export const utf8Decoder = platformSlot<Utf8Decoder | null>(() => {
-  try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  } catch {
-    return null;
-  }
-});
+/** None of its own: the browser's strict TextDecoder is the engine's, which the caller then takes. */
+export const utf8Decoder = platformSlot<Utf8Decoder | null>(() => null);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -6,18 +5,22 @@ import { fontLoader } from '../platform/font_loader';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
+import { ICON_GLYPHS } from './app_icon_glyphs';
 import type { AppIconName, AppIconProps } from './app_icon_types';
 
 export type { AppIconName };
 
-const FAMILY = MaterialIcons.getFontFamily();
-const GLYPHS = MaterialIcons.getRawGlyphMap() as Record<string, number | undefined>;
+// The icon library's family name and font file; its map of every name stays out of the bundle
+// that starts the app.
+const FAMILY = 'material';
+const FONT_FILE: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const GLYPHS: Readonly<Record<string, number | undefined>> = ICON_GLYPHS;
 let faceAdded = false;
 
 function addIconFace(): void {
   if (faceAdded) return;
   faceAdded = true;
-  fontLoader.current.load({ [FAMILY]: MaterialIcons.font[FAMILY] }, 'block').catch((e: unknown) => {
+  fontLoader.current.load({ [FAMILY]: FONT_FILE }, 'block').catch((e: unknown) => {
     faceAdded = false;
     debugLog(`Icon font failed: ${errorText(e)}`);
   });

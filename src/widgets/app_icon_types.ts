@@ -1,7 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ICON_GLYPHS } from './app_icon_glyphs';
 
-export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type AppIconName = keyof typeof ICON_GLYPHS;
 
 export interface AppIconProps {
   name: AppIconName;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -87,7 +87,7 @@ export function SplashScreen() {
   };
   const page = size ?? windowSize;
 
-  useLayoutEffect(() => {
+  const startUp = (): Promise<void> => {
     packageInfo.current
       .read()
       .then((info) =>
@@ -142,11 +142,13 @@ export function SplashScreen() {
       WebviewPreloadService.instance.startPreloadAfterDelay();
       await checkAuth(settled);
     };
-    void initializeApp();
-    // The start-up work runs once per page, from its insertion: a layout effect, so the storage
-    // reads are on their way while the first frame is drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return initializeApp();
+  };
+  // The start-up work runs once per page, from the page's first render, as its state is made: its
+  // short pause then runs while the rest of the first page is built and committed, which takes a
+  // slow phone a good part of it. Every step after a wait asks whether the page still shows.
+  const startedUp = useRef<Promise<void> | null>(null);
+  if (startedUp.current == null) startedUp.current = startUp();
 
   return (
     <View

@@ -145,6 +145,17 @@ describe('the backdrop', () => {
     });
     expect(gradient()).toBe('radial-gradient(circle 468px, #FF8E53 0%, #FF4E50 45%, #1E0B07 100%)');
   });
+
+  it('redrawn to its measure, the page still does its start-up work once', async () => {
+    await renderPage(w, SplashScreen, { name: '/' });
+    fireEvent(screen.getByTestId('splash-screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 740 } },
+    });
+    await advance(100);
+    await settle();
+    expect(w.auth.calls).toEqual(['checkLoginStatus']);
+    expect(currentRoute()).toBe('/login');
+  });
 });
 
 describe('the post-update toast', () => {

@@ -3,7 +3,6 @@ import { settings } from '../config/settings';
 import { MAINTENANCE_ROUTE, rootNavigation } from '../navigator_key';
 import { attemptKeys } from '../platform/attempt_key';
 import { httpTransport } from '../platform/http_transport';
-import { utf8Decoder } from '../platform/utf8_decoder';
 import {
   HttpNetworkError,
   HttpTimeoutError,
@@ -13,8 +12,8 @@ import {
 import { debugLog } from '../utils/debug_log';
 import { isJsonObject, textForm, type JsonObject } from '../utils/json_readers';
 import { sameBytes } from '../utils/same_bytes';
-import { decodeBody } from '../utils/text_decoding';
 
+import { answerText } from './answer_text';
 import { IDEMPOTENCY_HEADER, operationKindOf } from './server_operations';
 import { StorageService } from './storage_service';
 import { errorText } from '../utils/error_text';
@@ -354,7 +353,7 @@ export class ApiService implements RestClient {
     }
     let text: string;
     try {
-      text = decodeBody(response.body, contentType, utf8Decoder.current);
+      text = answerText(response);
     } catch {
       return unsettled(failure(MSG_FORMAT));
     }
@@ -380,11 +379,10 @@ export class ApiService implements RestClient {
   }
 
   _processResponse(response: HttpResponse, token: string | null = null): ApiResult {
-    const contentType = response.headers['content-type'];
     if (response.status === 200) {
       let text: string;
       try {
-        text = decodeBody(response.body, contentType, utf8Decoder.current);
+        text = answerText(response);
       } catch {
         return unsettled(failure(MSG_FORMAT));
       }
@@ -393,7 +391,7 @@ export class ApiService implements RestClient {
 
     let text: string;
     try {
-      text = decodeBody(response.body, contentType, utf8Decoder.current);
+      text = answerText(response);
     } catch (e) {
       throw new FormatError(errorText(e));
     }

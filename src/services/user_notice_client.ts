@@ -2,10 +2,9 @@ import { settings } from '../config/settings';
 import { httpTransport } from '../platform/http_transport';
 import { attemptKeys } from '../platform/attempt_key';
 import type { HttpRequest } from '../platform/http_transport/types';
-import { utf8Decoder } from '../platform/utf8_decoder';
 import { isJsonObject, type JsonObject } from '../utils/json_readers';
-import { decodeBody } from '../utils/text_decoding';
 
+import { answerText } from './answer_text';
 import { IDEMPOTENCY_HEADER, operationKindOf } from './server_operations';
 import { StorageService } from './storage_service';
 
@@ -80,9 +79,7 @@ export class UserNoticeClient implements NoticeClient {
     });
     if (response.status < 200 || response.status > 299) throw new NoticeHttpError(response.status);
     if (response.status !== 200) return { ok: false };
-    const body: unknown = JSON.parse(
-      decodeBody(response.body, response.headers['content-type'], utf8Decoder.current),
-    );
+    const body: unknown = JSON.parse(answerText(response));
     if (!isJsonObject(body) || body.status !== true) return { ok: false };
     return { ok: true, notifications: body.notifications ?? [] };
   }

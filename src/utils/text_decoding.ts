@@ -88,7 +88,7 @@ function isScriptOnHermes(decoder: unknown): boolean {
 }
 
 /** Tests choose the engine's decoder: its own (undefined: find it again) or none. */
-export function setPlatformUtf8DecoderForTests(decoder: Utf8Decoder | null | undefined): void {
+export function setEngineUtf8DecoderForTests(decoder: Utf8Decoder | null | undefined): void {
   platformDecoder = decoder;
 }
 

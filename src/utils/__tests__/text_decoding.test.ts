@@ -5,7 +5,7 @@ import {
   decodeUtf8,
   decodeUtf8Own,
   encodeUtf8,
-  setPlatformUtf8DecoderForTests,
+  setEngineUtf8DecoderForTests,
 } from '../text_decoding';
 
 describe('charsetOf', () => {
@@ -70,7 +70,7 @@ describe('the platform decoder and our own agree', () => {
     ['a run of Sinhala longer than a block', Array.from(encodeUtf8('ශ්‍රී'.repeat(1500)))],
     ['ASCII after a long run', Array.from(encodeUtf8('😀'.repeat(2000) + 'x'.repeat(5000)))],
   ];
-  afterEach(() => setPlatformUtf8DecoderForTests(undefined));
+  afterEach(() => setEngineUtf8DecoderForTests(undefined));
 
   const outcome = (f: () => string) => {
     try {
@@ -97,7 +97,7 @@ describe('the platform decoder and our own agree', () => {
   });
 
   it('without a platform decoder, our own decodes', () => {
-    setPlatformUtf8DecoderForTests(null);
+    setEngineUtf8DecoderForTests(null);
     expect(decodeUtf8(encodeUtf8('Rs. 1,000'))).toBe('Rs. 1,000');
   });
 
@@ -107,7 +107,7 @@ describe('the platform decoder and our own agree', () => {
     afterEach(() => {
       delete scope.HermesInternal;
       scope.TextDecoder = real;
-      setPlatformUtf8DecoderForTests(undefined);
+      setEngineUtf8DecoderForTests(undefined);
     });
 
     /** A TextDecoder that counts its uses, written in script or standing for a native one. */
@@ -130,14 +130,14 @@ describe('the platform decoder and our own agree', () => {
     ])('%s', (_name, native, expected) => {
       scope.HermesInternal = {};
       const uses = countingDecoder(native);
-      setPlatformUtf8DecoderForTests(undefined);
+      setEngineUtf8DecoderForTests(undefined);
       expect(decodeUtf8(encodeUtf8('{"ok":"ශ්‍රී"}'))).toBe('{"ok":"ශ්‍රී"}');
       expect(uses.count).toBe(expected);
     });
 
     it('elsewhere a script TextDecoder is used as it is', () => {
       const uses = countingDecoder(false);
-      setPlatformUtf8DecoderForTests(undefined);
+      setEngineUtf8DecoderForTests(undefined);
       decodeUtf8(encodeUtf8('{}'));
       expect(uses.count).toBe(1);
     });
